@@ -1,0 +1,49 @@
+import { HttpResponse, delay, type JsonBodyType } from 'msw';
+
+// Scripted faults for the next calls of one path (or of every path with '*'): a failure reply,
+// a delay, or a dropped network. Tests call these directly; the browser double exposes them on
+// window.__devservice for the end-to-end specs.
+
+export type Fault =
+  | { kind: 'reply'; body: JsonBodyType; status?: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'offline' };
+
+interface Scripted {
+  path: string;
+  fault: Fault;
+  times: number;
+}
+
+let scripted: Scripted[] = [];
+
+export function scriptFault(path: string, fault: Fault, times = 1): void {
+  scripted.push({ path, fault, times });
+}
+
+export const failNext = (path: string, body: JsonBodyType, times = 1) =>
+  scriptFault(path, { kind: 'reply', body }, times);
+export const delayNext = (path: string, ms: number, times = 1) =>
+  scriptFault(path, { kind: 'delay', ms }, times);
+export const dropNext = (path: string, times = 1) => scriptFault(path, { kind: 'offline' }, times);
+
+export function clearFaults(): void {
+  scripted = [];
+}
+
+/** Runs the scripted fault for this path, if any: a Response to send, or undefined to go on. */
+export async function applyFault(path: string): Promise<Response | undefined> {
+  const entry = scripted.find((s) => s.path === path || s.path === '*');
+  if (!entry) return undefined;
+  entry.times -= 1;
+  if (entry.times <= 0) scripted = scripted.filter((s) => s !== entry);
+  switch (entry.fault.kind) {
+    case 'delay':
+      await delay(entry.fault.ms);
+      return undefined;
+    case 'offline':
+      return HttpResponse.error();
+    case 'reply':
+      return HttpResponse.json(entry.fault.body, { status: entry.fault.status ?? 200 });
+  }
+}

@@ -1,0 +1,55 @@
+import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
+import { applyFault } from './faults';
+
+// Building blocks of the double's handlers. The three services are matched by their base path on
+// any host, so that the same handlers answer the page's own origin and a configured one.
+
+export const APP = '*/pri_tav';
+export const ADMIN = '*/pri_tav_admin';
+export const OPTIONS = '*/pri_tav_admin_test';
+export const BUCKET = '*/oss-bucket';
+
+/** Application-service envelope. */
+export const appOk = (data?: unknown) =>
+  HttpResponse.json(data === undefined ? { res_code: 1, msg: '成功' } : { res_code: 1, msg: '成功', data });
+export const appFail = (msg: string) => HttpResponse.json({ res_code: 0, msg });
+
+/** Administration- and options-service envelope. */
+export const adminOk = (data?: unknown) =>
+  HttpResponse.json(
+    data === undefined ? { code: 0, message: 'success' } : { code: 0, message: 'success', data },
+  );
+export const adminFail = (message: string, code = 1) => HttpResponse.json({ code, msg: message, message });
+
+type Verb = 'get' | 'post' | 'patch';
+
+/** One endpoint of the double; scripted faults for its path run first. */
+export function route(
+  verb: Verb,
+  base: string,
+  path: string,
+  resolver: HttpResponseResolver<PathParams, DefaultBodyType>,
+) {
+  return http[verb](base + path, async (info) => {
+    const faulted = await applyFault(path);
+    if (faulted) return faulted;
+    return resolver(info);
+  });
+}
+
+/** The JSON body of a request as a map (an empty or broken body reads as {}). */
+export async function body(request: Request): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = await request.clone().json();
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The query of a request as a map of texts. */
+export function query(request: Request): Record<string, string> {
+  return Object.fromEntries(new URL(request.url).searchParams.entries());
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_APP_BASE_URL?: string;
+  readonly VITE_ADMIN_BASE_URL?: string;
+  readonly VITE_OPTIONS_BASE_URL?: string;
+  readonly VITE_OSS_BUCKET_URL?: string;
+  readonly VITE_OSS_BUCKET_NAME?: string;
+  readonly VITE_PRIVACY_PAGE_URL?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_UNIVERSAL_LINK?: string;
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
+  readonly VITE_STORE_PRODUCT_PREFIX?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_USE_SERVICE_DOUBLE?: string;
+}

@@ -1,0 +1,40 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync, rmSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    {
+      // The service double's worker sits in public/ for development and the end-to-end build;
+      // a release build must not ship it.
+      name: 'drop-service-double-worker',
+      apply: 'build',
+      closeBundle() {
+        if (mode === 'production')
+          rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
+      },
+    },
+  ],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+  },
+  test: {
+    environment: 'jsdom',
+    globals: false,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{ts,tsx}'],
+    server: {
+      deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] },
+    },
+    restoreMocks: true,
+  },
+  resolve: mode === 'test' ? { conditions: ['browser', 'development', 'module', 'import', 'default'] } : {},
+}));

@@ -1,0 +1,18 @@
+import '@testing-library/jest-dom/vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from './devservice/node';
+import { resetServiceState } from './devservice/state';
+
+// jsdom has no layout; Ionic asks for it while handling taps.
+if (!('elementFromPoint' in document) || typeof document.elementFromPoint !== 'function') {
+  document.elementFromPoint = () => null;
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  resetServiceState();
+});
+afterAll(() => server.close());
