@@ -117,6 +117,12 @@ export function useSwipeBack(store: NavigatorStore, layers: Map<Route, HTMLDivEl
       place(t, t.dx);
     };
 
+    const onCancel = () => {
+      const t = track;
+      track = null;
+      if (t?.committed) settleBack(t);
+    };
+
     const onEnd = () => {
       const t = track;
       track = null;
@@ -147,12 +153,12 @@ export function useSwipeBack(store: NavigatorStore, layers: Map<Route, HTMLDivEl
     document.addEventListener('touchstart', onStart, { passive: true });
     document.addEventListener('touchmove', onMove, { passive: false });
     document.addEventListener('touchend', onEnd);
-    document.addEventListener('touchcancel', onEnd);
+    document.addEventListener('touchcancel', onCancel);
     return () => {
       document.removeEventListener('touchstart', onStart);
       document.removeEventListener('touchmove', onMove);
       document.removeEventListener('touchend', onEnd);
-      document.removeEventListener('touchcancel', onEnd);
+      document.removeEventListener('touchcancel', onCancel);
     };
   }, [store, layers]);
 
