@@ -1,5 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { decoder, int, intOr, list, record, reqStr, str, RecordError } from './decode';
+import { z } from 'zod';
+import {
+  built,
+  decimalInt,
+  decoder,
+  fields,
+  int,
+  intOr,
+  jsonText,
+  list,
+  need,
+  obj,
+  raw,
+  record,
+  reqInt,
+  reqStr,
+  str,
+  RecordError,
+} from './decode';
 
 const decode = decoder(record({ id: int(), name: str(), tags: list(reqStr()), count: intOr(0) }), 'Sample');
 
@@ -33,5 +51,70 @@ describe('decode kit', () => {
     { name: 'a list is not a record', json: [] },
   ])('fails: $name', ({ json }) => {
     expect(() => decode(json)).toThrow(RecordError);
+  });
+});
+
+describe('decode kit: nested, JSON texts, renamed fields', () => {
+  const inner = decoder(record({ n: int() }), 'Inner');
+  const outer = decoder(
+    fields(
+      {
+        items: ['item_list', list(built(inner))],
+        opts: ['opts', obj(jsonText(z.array(reqInt())))],
+        any: ['any', raw()],
+      },
+      { user_id: str() },
+    ),
+    'Outer',
+  );
+
+  it('renames keys, builds nested records and decodes JSON texts', () => {
+    expect(outer({ item_list: [{ n: 1 }], opts: '[1,2]', any: { x: 1 }, user_id: 'u1' })).toEqual({
+      items: [{ n: 1 }],
+      opts: [1, 2],
+      any: { x: 1 },
+    });
+    expect(outer({})).toEqual({ items: null, opts: null, any: null });
+  });
+
+  it.each([
+    {
+      name: 'a bad nested value, named by its path',
+      json: { item_list: [{ n: 1 }, { n: 'x' }] },
+      msg: /item_list\.1: Inner: n/,
+    },
+    { name: 'a text that is no JSON', json: { opts: '[1,' }, msg: /opts: expected a JSON text/ },
+    { name: 'a JSON text of the wrong shape', json: { opts: '{"a":1}' }, msg: /opts/ },
+    { name: 'a checked-only key of another kind', json: { user_id: 7 }, msg: /user_id/ },
+  ])('fails: $name', ({ json, msg }) => {
+    expect(() => outer(json)).toThrow(msg);
+  });
+
+  it('lets programming errors through as themselves', () => {
+    const broken = decoder(
+      record({
+        a: built(() => {
+          throw new TypeError('bug');
+        }),
+      }),
+      'Broken',
+    );
+    expect(() => broken({ a: 1 })).toThrow(TypeError);
+  });
+
+  it.each([
+    { name: 'digits', text: '35', want: 35 },
+    { name: 'a sign', text: '-5', want: -5 },
+    { name: 'trailing letters', text: '35abc', want: null },
+    { name: 'a fraction', text: '3.5', want: null },
+    { name: 'empty', text: '', want: null },
+    { name: 'blanks', text: ' 3', want: null },
+  ])('decimalInt: $name', ({ text, want }) => {
+    expect(decimalInt(text)).toBe(want);
+  });
+
+  it('need names what is missing', () => {
+    expect(() => need(null, 'Exam: duration')).toThrow(new RecordError('Exam: duration is missing'));
+    expect(need(0, 'x')).toBe(0);
   });
 });

@@ -53,7 +53,11 @@ export const listOr = <T extends z.ZodType>(item: T) =>
     .transform((v): z.output<T>[] => (v ?? []) as z.output<T>[]);
 
 /** Any JSON value, kept as it is (or null when absent). */
-export const raw = () => z.unknown().transform((v) => (v === undefined ? null : v));
+export const raw = () =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (v === undefined ? null : v));
 
 /** The JSON object of one reply. Unknown keys are kept out of the result but never fail it. */
 export const record = <S extends z.ZodRawShape>(shape: S) => z.object(shape);
@@ -70,3 +74,75 @@ export function decoder<T extends z.ZodType>(schema: T, what: string): (json: un
 }
 
 export type Json = Record<string, unknown>;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A nested record built by its own fromJson. Its failure fails the outer record at that key, so the
+ * message names the whole path down to the bad value. Only record failures are turned into issues:
+ * a programming error still surfaces as itself.
+ */
+export function built<T>(build: (json: unknown) => T) {
+  return z.unknown().transform((value, ctx): T => {
+    try {
+      return build(value);
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      ctx.addIssue({ code: 'custom', message: messageOf(error) });
+      return z.NEVER;
+    }
+  });
+}
+
+/** A text that must hold JSON of the given shape (the service sends some lists as JSON texts). */
+export function jsonText<T extends z.ZodType>(inner: T) {
+  return z
+    .string()
+    .transform((text, ctx): unknown => {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        ctx.addIssue({ code: 'custom', message: 'expected a JSON text' });
+        return z.NEVER;
+      }
+    })
+    .pipe(inner);
+}
+
+type FieldSpec = Record<string, readonly [key: string, schema: z.ZodType]>;
+type FieldsOf<S extends FieldSpec> = { [K in keyof S]: z.output<S[K][1]> };
+
+/**
+ * A record whose fields are named apart from their JSON keys: `{ userId: ['user_id', int()] }`.
+ * `checked` lists keys that are only tested for their kind and then dropped.
+ */
+export function fields<S extends FieldSpec>(spec: S, checked: z.ZodRawShape = {}) {
+  const shape: Record<string, z.core.$ZodType> = { ...checked };
+  for (const [key, schema] of Object.values(spec)) shape[key] = schema;
+  return z.object(shape).transform((json) => {
+    const out: Record<string, unknown> = {};
+    for (const [name, [key]] of Object.entries(spec)) out[name] = json[key];
+    return out as FieldsOf<S>;
+  });
+}
+
+/** Copies decoded values onto a record; a decoded name the record does not have fails to compile. */
+export function fill<T extends object, V extends Partial<T>>(
+  target: T,
+  values: V & Record<Exclude<keyof V, keyof T>, never>,
+): T {
+  return Object.assign(target, values);
+}
+
+/** A value that a derivation cannot do without. */
+export function need<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new RecordError(`${what} is missing`);
+  return value;
+}
+
+/** A decimal integer written as text, read exactly (no "35abc" → 35). Null when it is not one. */
+export function decimalInt(text: string): number | null {
+  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
+}
