@@ -28,6 +28,7 @@ export const reqStr = () => z.string();
 export const reqInt = () => intKind;
 export const reqNum = () => z.number();
 export const reqBool = () => z.boolean();
+export const reqList = <T extends z.ZodType>(item: T) => z.array(item);
 
 /** Fields with a default when absent or null; a present value must still be of the kind. */
 export const strOr = (fallback: string) =>
