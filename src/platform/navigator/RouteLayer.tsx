@@ -1,7 +1,8 @@
-import type { AnimationEvent, CSSProperties, Ref } from 'react';
+import { useRef, type AnimationEvent, type CSSProperties, type Ref } from 'react';
 import { RouteContext } from './hooks';
 import type { NavigatorStore } from './NavigatorStore';
 import type { Route } from './Route';
+import { useSheetDrag } from './useSheetDrag';
 
 export type UnderMode = 'enter' | 'leave' | 'swipe' | null;
 
@@ -35,6 +36,8 @@ function classes(route: Route, visible: boolean, under: UnderMode, swiping: bool
 
 /** One entry of the stack. Its element stays mounted while it is on the stack, hidden or not. */
 export function RouteLayer({ route, store, visible, interactive, under, swiping, layerRef }: Props) {
+  const panel = useRef<HTMLDivElement>(null);
+  useSheetDrag(panel, route, store);
   const onAnimationEnd = (e: AnimationEvent<HTMLDivElement>) => {
     const target = e.target as HTMLElement;
     const own = target === e.currentTarget || target.classList.contains('nav-sheet-panel');
@@ -64,7 +67,7 @@ export function RouteLayer({ route, store, visible, interactive, under, swiping,
       {route.kind === 'sheet' && (
         <>
           <div className="nav-barrier" data-testid="nav-barrier" onClick={() => store.barrierTap(route)} />
-          <div className="nav-sheet-panel" role="dialog" aria-modal="true">
+          <div ref={panel} className="nav-sheet-panel" role="dialog" aria-modal="true">
             {content}
           </div>
         </>

@@ -31,3 +31,23 @@ describe('swipe from the left edge', () => {
     expect(h.names()).toEqual(['/']);
   });
 });
+
+describe('dragging a bottom sheet down', () => {
+  const drag = (panel: Element, to: number) =>
+    act(() => {
+      fireEvent.touchStart(panel, { touches: [{ clientX: 100, clientY: 400 }] });
+      fireEvent.touchMove(panel, { touches: [{ clientX: 100, clientY: 400 + to / 2 }] });
+      fireEvent.touchMove(panel, { touches: [{ clientX: 100, clientY: 400 + to }] });
+      fireEvent.touchEnd(panel, { touches: [] });
+    });
+
+  it.each([
+    { name: 'down closes it', to: 200, names: ['/'] },
+    { name: 'up keeps it', to: -200, names: ['/', 'sheet'] },
+  ])('$name', ({ to, names }) => {
+    const h = renderWithNavigator(<p>root</p>);
+    act(() => void navigator.showSheet(<p>sheet</p>));
+    drag(h.getByRole('dialog'), to);
+    expect(h.names()).toEqual(names);
+  });
+});
