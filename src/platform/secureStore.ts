@@ -1,0 +1,14 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { HandOverStore, type TextBackend } from './handOverStore';
+
+// The protected store for credentials: the keychain on iOS, the keystore-encrypted store on
+// Android. In a browser the plugin's fallback keeps the values in plain localStorage (under its
+// "capacitor-storage_" prefix): NOT secure on the web, which only serves development and the demo.
+
+const secure: TextBackend = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
+};
+
+export const secureStore = new HandOverStore(secure, 'secureStore');
