@@ -31,7 +31,7 @@ export const Loading = {
     define();
     const previous = toast;
     const next = toastController
-      .create({ message: x, duration: TOAST_MS, position: 'middle', cssClass: 'app-toast' })
+      .create({ message: x, duration: TOAST_MS, position: 'middle' })
       .then(async (element) => {
         if (previous) await previous.then((old) => old.dismiss()).catch(() => undefined);
         await element.present();
