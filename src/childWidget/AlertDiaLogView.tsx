@@ -1,0 +1,55 @@
+import { useId, type MouseEvent } from 'react';
+import { navigator } from '../platform/navigator';
+import './AlertDiaLogView.css';
+
+interface Props {
+  title: string;
+  /** The message under the title. */
+  content: string;
+  /** Run by "确定". */
+  onConfirm: () => void;
+  /** Run by "取消"; without it there is no "取消" button. */
+  onCancel?: () => void;
+}
+
+/**
+ * The app's confirm dialog, shown with `navigator.showDialog`. Its buttons only run their callbacks:
+ * closing is the caller's business (some close it and then act, some push a page over it). A tap
+ * beside the card closes it without either callback.
+ */
+export function AlertDiaLogView({ title, content, onConfirm, onCancel }: Props) {
+  const titleId = useId();
+  const contentId = useId();
+  const onOutside = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) navigator.pop();
+  };
+  return (
+    <div className="alert-dialog" data-testid="alert-dialog-outside" onClick={onOutside}>
+      <div
+        className="alert-dialog-card"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={contentId}
+      >
+        <img className="alert-dialog-picture" src="/images/res_toast.png" alt="" />
+        <h2 id={titleId} className="alert-dialog-title">
+          {title}
+        </h2>
+        <p id={contentId} className="alert-dialog-content">
+          {content}
+        </p>
+        <div className="alert-dialog-buttons">
+          {onCancel && (
+            <button type="button" className="alert-dialog-cancel" onClick={onCancel}>
+              取消
+            </button>
+          )}
+          <button type="button" className="alert-dialog-confirm" onClick={onConfirm}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
