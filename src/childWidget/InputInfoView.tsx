@@ -1,6 +1,6 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import type { ClipboardEvent, CSSProperties } from 'react';
 import { navigator } from '../platform/navigator';
 import './InputInfoView.css';
 
@@ -18,10 +18,23 @@ interface Props {
   /** The field's whole text at every change; the page keeps no copy of it. */
   onChanged: (text: string) => void;
   buttonText: string;
+  /** A password: obscured, with a control that shows it; copy and cut are refused. */
+  hidePassword?: boolean;
 }
 
+const refuse = (e: ClipboardEvent) => e.preventDefault();
+
 /** A page with a title, a line under it, one text field and one button. */
-export function InputInfoView({ title, subtitle, hint, iconName, onTap, onChanged, buttonText }: Props) {
+export function InputInfoView({
+  title,
+  subtitle,
+  hint,
+  iconName,
+  onTap,
+  onChanged,
+  buttonText,
+  hidePassword = false,
+}: Props) {
   const icon = { '--icon': `url("/images/${iconName}")` } as CSSProperties;
   return (
     <div className="input-info">
@@ -38,17 +51,23 @@ export function InputInfoView({ title, subtitle, hint, iconName, onTap, onChange
       <div className="input-info-content">
         <h1 className="input-info-title">{title}</h1>
         <p className="input-info-subtitle">{subtitle}</p>
-        <div className="input-info-field">
+        <div
+          className="input-info-field"
+          onCopy={hidePassword ? refuse : undefined}
+          onCut={hidePassword ? refuse : undefined}
+        >
           <span className="input-info-icon" style={icon} data-icon={iconName} aria-hidden="true" />
           <IonInput
             className="input-info-input"
             aria-label={hint}
             placeholder={hint}
-            type="text"
+            type={hidePassword ? 'password' : 'text'}
             inputmode="text"
             autocomplete="off"
             onIonInput={(e) => onChanged(String(e.detail.value ?? ''))}
-          />
+          >
+            {hidePassword && <IonInputPasswordToggle slot="end" color="medium" />}
+          </IonInput>
         </div>
         <IonButton className="input-info-button" expand="block" onClick={onTap}>
           {buttonText}
