@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -25,6 +26,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // The end-to-end build also serves a page of the shared screen components for its specs.
+    ...(mode === 'e2e' && {
+      rolldownOptions: {
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          components: fileURLToPath(new URL('./e2e/fixtures/components.html', import.meta.url)),
+        },
+      },
+    }),
   },
   test: {
     environment: 'jsdom',
