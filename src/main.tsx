@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { config } from './config';
+import { configureApp, MyApp } from './MyApp';
 
 async function main(): Promise<void> {
   if (config.useServiceDouble) {
@@ -8,7 +9,8 @@ async function main(): Promise<void> {
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  createRoot(root).render(<div data-testid="app-root">杏衡</div>);
+  configureApp();
+  createRoot(root).render(<MyApp />);
 }
 
 void main();

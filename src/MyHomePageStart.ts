@@ -1,0 +1,89 @@
+import { AccountInfo } from './models/AccountInfo';
+import { device } from './platform/device';
+import { orientation } from './platform/orientation';
+import { push, type AndroidChannel, type PushNotice } from './platform/push';
+import { registry } from './platform/registry';
+import { IapController } from './tools/IapController';
+import { devLog } from './tools/log';
+import { Method } from './tools/Method';
+import { HttpApi } from './tools/Network/HttpApi';
+import { Storage, UserInfo } from './tools/UserInfo';
+
+/** The Android notification channels, in the order they are declared. */
+export const PUSH_CHANNELS: readonly AndroidChannel[] = [
+  { id: 'centralized_activity', name: '集中活动', description: '集中活动', importance: 'max' },
+  { id: 'psychological_tests', name: '心理测评', description: '心理测评', importance: 'max' },
+  { id: 'system_notice', name: '公告信息', description: '公告信息', importance: 'max' },
+];
+
+const noticeLine = (body: unknown, title: unknown) => `body:${String(body)},title:${String(title)}`;
+
+/** iOS hands over the whole payload: {"aps": {"alert": {"body", "title"}}}. */
+function iosAlert(extras: string | null): { body: unknown; title: unknown } {
+  if (extras === null) throw new Error('no extras');
+  const payload: unknown = JSON.parse(extras);
+  const aps: unknown = payload !== null && typeof payload === 'object' ? Reflect.get(payload, 'aps') : null;
+  const alert: unknown = aps !== null && typeof aps === 'object' ? Reflect.get(aps, 'alert') : null;
+  if (alert === null || typeof alert !== 'object') throw new Error('no aps.alert');
+  return { body: Reflect.get(alert, 'body'), title: Reflect.get(alert, 'title') };
+}
+
+function onOpened(notice: PushNotice): void {
+  if (device.os !== 'ios') {
+    devLog(noticeLine(notice.summary, notice.title), 'push');
+    return;
+  }
+  try {
+    const { body, title } = iosAlert(notice.extras);
+    devLog(noticeLine(body, title), 'push');
+  } catch (error) {
+    // A payload of another form drops the event.
+    devLog(`opened notification dropped: ${String(error)}`, 'push');
+  }
+}
+
+// The app never cancels its push subscriptions; tests mount the shell many times and do.
+const subscriptions: Array<() => void> = [];
+
+/** For tests: cancels the push subscriptions of every shell started so far. */
+export function stopShellForTests(): void {
+  for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
+}
+
+/**
+ * The shell's start, once, in this order: portrait only, the push client and its channels, then the
+ * payment controller, which must be registered before the tabs are first built.
+ */
+export function startShell(onPushMessage: () => Promise<void>): void {
+  void orientation.lockPortrait();
+  if (device.os === 'ios') void push.presentInForeground({ alert: true, sound: true, badge: true });
+  if (device.os === 'android') void push.register();
+  subscriptions.push(
+    push.onNotificationOpened(onOpened),
+    push.onNotificationReceived((notice) => devLog(noticeLine(notice.summary, notice.title), 'push')),
+    push.onMessage(() => void onPushMessage()),
+  );
+  void push.setAndroidChannels(PUSH_CHANNELS);
+
+  const iap = registry.put(IapController, new IapController());
+  iap.initPay().catch((error: unknown) => devLog(`initPay: ${String(error)}`, 'IapController'));
+}
+
+/**
+ * Reloads the signed-in account, keeping its token. A reply that comes back after the sign-in it
+ * was asked under has ended (sign-out, another user) is dropped; so is every failure.
+ */
+export async function updateUserInfo(): Promise<void> {
+  try {
+    if (!(await Method.method.checkLogin())) return;
+    const userinfo = UserInfo.userinfo;
+    const epoch = userinfo.signInEpoch;
+    const reply = await HttpApi.httpapi.getUserInfoByToken({ token: userinfo.info.token });
+    if (!(reply instanceof AccountInfo) || !userinfo.isCurrent(epoch)) return;
+    reply.token = userinfo.info.token;
+    userinfo.info = reply;
+    void Storage.setString('userInfo', JSON.stringify(reply.toJson()));
+  } catch (error) {
+    devLog(`updateUserInfo: ${String(error)}`, 'MyHomePage');
+  }
+}

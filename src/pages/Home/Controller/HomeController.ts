@@ -1,0 +1,95 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { registry } from '../../../platform/registry';
+import { devLog } from '../../../tools/log';
+import { Method } from '../../../tools/Method';
+import { HttpApi } from '../../../tools/Network/HttpApi';
+import { Loading } from '../../../tools/Network/Loading';
+import { UserInfo } from '../../../tools/UserInfo';
+import { ProductModel } from '../../MasterCourseView/Model/ProductModel';
+import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
+import { ExamMsgListModel, type ExamMsgListChild } from '../Model/ExamMsgListModel';
+
+function productsOf(reply: unknown): ProductModel[] | null {
+  return Array.isArray(reply) && reply.every((p) => p instanceof ProductModel) ? reply : null;
+}
+
+/** The home tab's data: tutor products, the upcoming-exam notices and the "热门推荐" switch. */
+export class HomeController {
+  /** The upcoming-exam notices of the notice line. */
+  examMsgList: ExamMsgListChild[] = [];
+  /** Every tutor product; the user's own carry isBuy. */
+  productList: ProductModel[] = [];
+  /** The signed-in user's bought products. */
+  myProductList: ProductModel[] = [];
+  /** False until the first product request has ended, for the list's loading state. */
+  productsLoaded = false;
+
+  readonly pushSetingController: PushSetingController;
+
+  constructor() {
+    this.pushSetingController = registry.put(PushSetingController, new PushSetingController());
+    makeAutoObservable(this, { pushSetingController: false });
+  }
+
+  /** Reloads the tutor products and marks the user's own; failures stay silent. */
+  async requestProductData(): Promise<void> {
+    try {
+      if (await Method.method.checkLogin()) {
+        const token = UserInfo.userinfo.info.token;
+        const replies = await Promise.allSettled([
+          HttpApi.httpapi.getProductList().then((reply) => this.takeProducts(reply)),
+          HttpApi.httpapi.getProductListForMyself({ token }).then((reply) => this.takeMyProducts(reply)),
+        ]);
+        this.markBought();
+        for (const r of replies) if (r.status === 'rejected') throw r.reason;
+      } else {
+        this.takeProducts(await HttpApi.httpapi.getProductList());
+      }
+    } catch (error) {
+      devLog(`requestProductData: ${String(error)}`, 'HomeController');
+    } finally {
+      runInAction(() => {
+        this.productsLoaded = true;
+      });
+    }
+  }
+
+  /** Reloads the upcoming-exam notices of a signed-in user; a failure text shows as a toast. */
+  async requestExamMsgList(): Promise<void> {
+    try {
+      if (!(await Method.method.checkLogin())) return;
+      const reply = await HttpApi.httpapi.examMsgList();
+      if (reply instanceof ExamMsgListModel) {
+        runInAction(() => {
+          this.examMsgList = [...(reply.list ?? [])];
+        });
+      } else {
+        Loading.showToast(reply);
+      }
+    } catch (error) {
+      devLog(`requestExamMsgList: ${String(error)}`, 'HomeController');
+    }
+  }
+
+  /** Reads the "热门推荐" switch for the home page's refresh. */
+  async requestAppleFlag(): Promise<void> {
+    await this.pushSetingController.getOpenHot();
+  }
+
+  private takeProducts(reply: unknown): void {
+    const list = productsOf(reply);
+    if (list) this.productList = list;
+  }
+
+  private takeMyProducts(reply: unknown): void {
+    const list = productsOf(reply);
+    if (list) this.myProductList = list;
+  }
+
+  private markBought(): void {
+    const owned = new Set(this.myProductList.map((p) => p.id));
+    for (const product of this.productList) {
+      if (owned.has(product.id)) product.isBuy = true;
+    }
+  }
+}
