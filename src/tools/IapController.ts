@@ -1,17 +1,18 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { config } from '../config';
+import { alipay } from '../platform/alipay';
+import { appStore, type StoreProduct } from '../platform/appStore';
+import { device } from '../platform/device';
+import { wechat } from '../platform/wechat';
+import { devLog } from './log';
+import { HttpApi } from './Network/HttpApi';
 
 /** Recharge tiers in yuan; each one is also an App Store product. */
 const RECHARGE_AMOUNTS = [30, 98, 198, 488, 998] as const;
 
-/** A recharge product as the App Store describes it once loaded. */
-export interface StoreProduct {
-  id: string;
-  title: string;
-  description: string;
-  /** The localized price text the store shows. */
-  price: string;
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -51,8 +52,68 @@ export class IapController {
     });
   }
 
-  /** Finds out which ways to pay this device offers. */
+  /**
+   * Decides which ways to pay this device offers. On iOS the service decides whether recharges go
+   * through the App Store; WeChat Pay and Alipay are then offered only when it says no. Without
+   * either of them the store is used anyway, and on Android the wallet cannot be recharged.
+   */
   async initPay(): Promise<void> {
-    // Set up together with the payment platform layers.
+    const registered = await wechat.register(config.wechatAppId, config.universalLink);
+    const ios = device.os === 'ios';
+
+    if (ios) {
+      const useIAP = await this.canIAP();
+      runInAction(() => {
+        this.useIAP = useIAP;
+      });
+      void this.initPlatformState().catch((error: unknown) =>
+        devLog(`store: ${errorText(error)}`, 'IapController'),
+      );
+    }
+
+    const aliInstalled = await alipay.isInstalled();
+    runInAction(() => {
+      this.aliPayEnabled = aliInstalled && !(ios && this.useIAP);
+    });
+    if (registered) {
+      const wxInstalled = await wechat.isInstalled();
+      runInAction(() => {
+        this.weChatPayEnabled = wxInstalled && !(ios && this.useIAP);
+      });
+    }
+
+    runInAction(() => {
+      if (this.aliPayEnabled || this.weChatPayEnabled) return;
+      this.useIAP = true;
+      if (!ios) this.rechargeEnabled = false;
+    });
+  }
+
+  /** Whether the service wants store purchases; anything but a plain no counts as yes. */
+  async canIAP(): Promise<boolean> {
+    try {
+      const reply = await HttpApi.httpapi.appleFlag();
+      return typeof reply === 'boolean' ? reply : true;
+    } catch (error) {
+      devLog(`appleFlag: ${errorText(error)}`, 'IapController');
+      return true;
+    }
+  }
+
+  /** Connects to the App Store and loads the recharge products. */
+  async initPlatformState(): Promise<void> {
+    await appStore.connect();
+    void this.getProduct().catch((error: unknown) =>
+      devLog(`products: ${errorText(error)}`, 'IapController'),
+    );
+  }
+
+  /** Reloads the store's recharge products. */
+  async getProduct(): Promise<void> {
+    this.storeProducts = [];
+    const products = await appStore.getProducts(this.productIds);
+    runInAction(() => {
+      this.storeProducts.push(...products);
+    });
   }
 }
