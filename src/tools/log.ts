@@ -21,7 +21,10 @@ export function setLogSink(next: (name: string, message: string) => void): () =>
   };
 }
 
-/** Keys whose values never reach the log: sign-in secrets, codes, upload and payment signatures. */
+/**
+ * Keys whose values never reach the log: sign-in secrets, codes, upload and payment signatures,
+ * store receipts and identity-card numbers.
+ */
 export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'token',
   'password',
@@ -34,11 +37,14 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'OSSAccessKeyId',
   'receipt',
   'receipt_data',
+  'receiptData',
   'orderString',
   'order_string',
   'paySign',
   'id_card',
   'idcard',
+  'idCardNo',
+  'id_card_no',
   'id_number',
 ]);
 
