@@ -55,6 +55,7 @@ const call = (verb: Verb, path: string, params?: Record<string, unknown>) => {
   return manager.patch(path, params ?? {});
 };
 
+beforeEach(() => setLogSink(() => undefined));
 afterEach(() => HttpManager.instance.logOutSuccess());
 
 describe('requests', () => {
