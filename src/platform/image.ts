@@ -53,13 +53,6 @@ async function compressOnCanvas(url: string, target: string, minW: number, minH:
   return blob && blob.size > 0 ? fileSystem.write(target, blob) : null;
 }
 
-/** Natively the camera plugin already hands back a reduced picture: it is copied to the target. */
-async function copyPicked(source: string, target: string): Promise<LocalFile | null> {
-  const response = await fetch(Capacitor.convertFileSrc(source));
-  if (!response.ok) return null;
-  const blob = await response.blob();
-  return blob.size > 0 ? fileSystem.write(target, blob) : null;
-}
 
 export const image = {
   /**
@@ -73,7 +66,10 @@ export const image = {
     minWidth: number,
     minHeight: number,
   ): Promise<LocalFile | null> {
-    if (Capacitor.isNativePlatform()) return copyPicked(source, target);
+    // The app's web view draws native files too, once their path is turned into a web address.
+    if (Capacitor.isNativePlatform()) {
+      return compressOnCanvas(Capacitor.convertFileSrc(source), target, minWidth, minHeight);
+    }
     if (isUrl(source)) return compressOnCanvas(source, target, minWidth, minHeight);
     const url = URL.createObjectURL(await fileSystem.read(source));
     try {
