@@ -1,0 +1,94 @@
+import { makeAutoObservable } from 'mobx';
+import { createElement } from 'react';
+import { AccountInfo } from '../../../models/AccountInfo';
+import { navigator } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { devLog } from '../../../tools/log';
+import { HttpApi } from '../../../tools/Network/HttpApi';
+import { InputNewPasswordView } from '../../ChangePassword/View/InputNewPasswordView';
+import { HomeController } from '../../Home/Controller/HomeController';
+import { acceptSignIn } from '../../Login/Controller/acceptSignIn';
+import { codeType } from '../Model/codeType';
+
+/** Number of code boxes, one character each. */
+export const CODE_LENGTH = 4;
+
+/** The code page: its boxes, and what "确定" does in each flow. */
+export class InputCodeController {
+  phone = '';
+  /** One text per box, in box order. */
+  boxes: string[] = [];
+  readonly homeController: HomeController;
+  private signingIn = false;
+
+  constructor() {
+    this.homeController = registry.find(HomeController);
+    makeAutoObservable<InputCodeController, 'signingIn'>(this, { homeController: false, signingIn: false });
+  }
+
+  init(phone: string): void {
+    this.phone = phone;
+    this.boxes = Array.from({ length: CODE_LENGTH }, () => '');
+  }
+
+  /**
+   * Stores the text of box `index` (one character at most, also when a longer text is pasted) and
+   * tells which box should take the focus now, if another one.
+   */
+  changeBox(index: number, text: string): number | null {
+    const kept = Array.from(text)[0] ?? '';
+    this.boxes[index] = kept;
+    if (kept !== '' && index < CODE_LENGTH - 1) return index + 1;
+    if (kept === '' && index > 0) return index - 1;
+    return null;
+  }
+
+  getInputCode(): string {
+    return this.boxes.join('');
+  }
+
+  confirm(type: codeType): void {
+    switch (type) {
+      case codeType.forget:
+        this.forgetInputNewPassword();
+        return;
+      case codeType.change:
+        this.changeInputNewPassword();
+        return;
+      case codeType.login:
+        void this.codeLogin();
+        return;
+    }
+  }
+
+  forgetInputNewPassword(): void {
+    void navigator.push(createElement(InputNewPasswordView, { type: 1, code: this.getInputCode() }));
+  }
+
+  changeInputNewPassword(): void {
+    void navigator.push(createElement(InputNewPasswordView, { type: 0, code: this.getInputCode() }));
+  }
+
+  async codeLogin(): Promise<void> {
+    // A second tap while the first request is out would sign in twice.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const result = await HttpApi.httpapi.loginAccountByPhone({
+        phone: this.phone,
+        code: this.getInputCode(),
+      });
+      if (!(result instanceof AccountInfo)) {
+        devLog(`SMS sign-in refused: ${String(result)}`, 'login');
+        return;
+      }
+      acceptSignIn(result, this.homeController);
+      devLog('登录成功', 'login');
+      navigator.popUntil('/');
+    } catch (error) {
+      devLog(`SMS sign-in failed: ${String(error)}`, 'login');
+    } finally {
+      this.signingIn = false;
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import { createElement } from 'react';
+import { AccountInfo } from '../../../models/AccountInfo';
+import { navigator, type Route } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { devLog } from '../../../tools/log';
+import { HttpApi } from '../../../tools/Network/HttpApi';
+import { Loading } from '../../../tools/Network/Loading';
+import { ForgetPasswordView } from '../../ChangePassword/View/ForgetPasswordView';
+import { HomeController } from '../../Home/Controller/HomeController';
+import { codeType } from '../../InputCode/Model/codeType';
+import { InputCodeView } from '../../InputCode/View/InputCodeView';
+import { RegisView } from '../../Regis/View/RegisView';
+import { isMap, PHONE_LENGTH } from '../Model/accountRules';
+import { CodeLoginView } from '../View/CodeLoginView';
+import { acceptSignIn } from './acceptSignIn';
+import { closePage } from './closePage';
+
+/** The login page's typed texts and actions; the SMS sign-in page works on the same instance. */
+export class LoginController {
+  phone = '';
+  password = '';
+  codePhone = '';
+  readonly homeController: HomeController;
+  /** The login page's own route, so that a late reply closes that page and no other. */
+  route: Route | null = null;
+  private signingIn = false;
+
+  constructor() {
+    this.homeController = registry.find(HomeController);
+  }
+
+  loginValueChange(index: number, text: string): void {
+    if (index === 0) this.phone = text;
+    else this.password = text;
+  }
+
+  loginOntap(): void {
+    if (this.phone.length !== PHONE_LENGTH) {
+      Loading.showToast('请输入正确手机号');
+      return;
+    }
+    if (this.password === '') {
+      Loading.showToast('请输入密码');
+      return;
+    }
+    void this.userLogin();
+  }
+
+  async userLogin(): Promise<void> {
+    // A second tap while the first request is out would sign in twice.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const result = await HttpApi.httpapi.accountLogin({ phone: this.phone, password: this.password });
+      if (!(result instanceof AccountInfo)) {
+        Loading.showToast(result);
+        return;
+      }
+      acceptSignIn(result, this.homeController);
+      closePage(this.route);
+    } catch (error) {
+      devLog(`sign-in failed: ${String(error)}`, 'login');
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  async getCode(): Promise<void> {
+    const phone = this.codePhone;
+    if (phone.length !== PHONE_LENGTH) {
+      Loading.showToast('请输入正确手机号');
+      return;
+    }
+    try {
+      const result = await HttpApi.httpapi.getVerificationCode({ phone });
+      if (isMap(result)) {
+        void navigator.push(
+          createElement(InputCodeView, { phone, title: '验证码登录', type: codeType.login }),
+        );
+      } else {
+        devLog(`code request refused: ${String(result)}`, 'login');
+      }
+    } catch (error) {
+      devLog(`code request failed: ${String(error)}`, 'login');
+    }
+  }
+
+  toCodeLoginView(): void {
+    void navigator.push(createElement(CodeLoginView));
+  }
+
+  toForgetPasswordView(): void {
+    void navigator.push(createElement(ForgetPasswordView));
+  }
+
+  toRegisView(): void {
+    void navigator.push(createElement(RegisView));
+  }
+}

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { useRoute } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { LoginController } from '../Controller/LoginController';
+import { AccountField } from './AccountField';
+import { AccountHeading, AccountPage } from './AccountPage';
+
+/** The login page: password sign-in, and the way to SMS sign-in, registration and recovery. */
+export function LoginView() {
+  const route = useRoute();
+  const [controller] = useState(() => {
+    const created = registry.put(LoginController, new LoginController());
+    created.route = route;
+    return created;
+  });
+  useEffect(() => () => registry.delete(LoginController, controller), [controller]);
+
+  const inputView = (index: number) =>
+    index === 0 ? (
+      <AccountField
+        hint="请输入手机号"
+        icon="regis_0.png"
+        numeric
+        onChange={(text) => controller.loginValueChange(0, text)}
+      />
+    ) : (
+      <AccountField
+        hint="请输入密码"
+        icon="regis_4.png"
+        hidePassword
+        onChange={(text) => controller.loginValueChange(index, text)}
+      />
+    );
+
+  return (
+    <AccountPage>
+      <AccountHeading title="密码登录" subtitle="请使用密码登录杏衡云苑" />
+      {inputView(0)}
+      {inputView(1)}
+      <div className="acct-links">
+        <button type="button" className="acct-link" onClick={() => controller.toCodeLoginView()}>
+          验证码登录
+        </button>
+        <button type="button" className="acct-link" onClick={() => controller.toForgetPasswordView()}>
+          忘记密码?
+        </button>
+      </div>
+      <button type="button" className="acct-button" onClick={() => controller.loginOntap()}>
+        登录
+      </button>
+      <button
+        type="button"
+        className="acct-button acct-button-outline"
+        onClick={() => controller.toRegisView()}
+      >
+        没有账号？注册
+      </button>
+    </AccountPage>
+  );
+}

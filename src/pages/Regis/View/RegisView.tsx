@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type MouseEvent } from 'react';
+import { useRoute } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { AccountField } from '../../Login/View/AccountField';
+import { AccountHeading, AccountPage } from '../../Login/View/AccountPage';
+import { RegisController, SEND_CODE_TEXT } from '../Controller/RegisController';
+
+/** Registration with an SMS code, the agreement tick and the two agreement pages. */
+export const RegisView = observer(function RegisView() {
+  const route = useRoute();
+  const [controller] = useState(() => {
+    const created = registry.put(RegisController, new RegisController());
+    created.route = route;
+    return created;
+  });
+  useEffect(
+    () => () => {
+      controller.dispose();
+      registry.delete(RegisController, controller);
+    },
+    [controller],
+  );
+
+  const inputView = (
+    hint: string,
+    icon: number,
+    onChanged: (text: string) => void,
+    { hidePassword = false } = {},
+  ) => (
+    <AccountField hint={hint} icon={`regis_${icon}.png`} hidePassword={hidePassword} onChange={onChanged} />
+  );
+
+  const openDocument = (e: MouseEvent, type: number, title: string) => {
+    // The titles sit inside the row whose tap flips the tick.
+    e.stopPropagation();
+    controller.toHTMLView(type, title);
+  };
+  const counting = controller.codeButtonText !== SEND_CODE_TEXT;
+
+  return (
+    <AccountPage title="注册">
+      <AccountHeading title="手机号注册" subtitle="请使用手机号注册杏衡云苑" />
+      {inputView('请输入手机号', 0, (text) => {
+        controller.phone = text;
+      })}
+      <AccountField
+        hint="请输入验证码"
+        icon="regis_1.png"
+        numeric
+        onChange={(text) => {
+          controller.code = text;
+        }}
+        end={
+          <button
+            type="button"
+            className={counting ? 'acct-code-button acct-code-button-counting' : 'acct-code-button'}
+            onClick={() => controller.getCodeOnTap()}
+          >
+            {controller.codeButtonText}
+          </button>
+        }
+      />
+      {inputView('请输入真实姓名', 2, (text) => {
+        controller.realname = text;
+      })}
+      {inputView('请输入单位名称', 3, (text) => {
+        controller.company = text;
+      })}
+      {inputView(
+        '请输入密码',
+        4,
+        (text) => {
+          controller.password = text;
+        },
+        { hidePassword: true },
+      )}
+      {inputView(
+        '请再次输入密码',
+        4,
+        (text) => {
+          controller.confirmPassword = text;
+        },
+        { hidePassword: true },
+      )}
+      <div
+        className="acct-agree"
+        role="checkbox"
+        aria-checked={controller.agree}
+        tabIndex={0}
+        onClick={() => controller.flipAgree()}
+      >
+        <img src={controller.agree ? '/images/pay_selected.png' : '/images/pay_unselected.png'} alt="" />
+        <span>
+          我阅读并同意
+          <span
+            className="acct-agree-doc"
+            role="link"
+            onClick={(e) => openDocument(e, 2, '《杏衡用户协议》')}
+          >
+            《杏衡用户协议》
+          </span>
+          及
+          <span
+            className="acct-agree-doc"
+            role="link"
+            onClick={(e) => openDocument(e, 3, '《杏衡隐私政策》')}
+          >
+            《杏衡隐私政策》
+          </span>
+        </span>
+      </div>
+      <button type="button" className="acct-button" onClick={() => controller.regisonTap()}>
+        注册
+      </button>
+    </AccountPage>
+  );
+});
