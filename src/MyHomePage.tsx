@@ -52,7 +52,9 @@ export function MyHomePage() {
         {pages.map((page, index) => (
           <div
             key={index}
-            className={index === currentIndex ? 'shell-tab' : 'shell-tab shell-tab-hidden'}
+            className="shell-tab"
+            // Hidden tabs keep their layout and scroll positions; they are only not drawn.
+            style={index === currentIndex ? undefined : { visibility: 'hidden' }}
             inert={index !== currentIndex}
             aria-hidden={index !== currentIndex || undefined}
           >

@@ -1,0 +1,193 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ADMIN, APP, adminOk, appOk, body, route } from '../devservice/kit';
+import { server } from '../devservice/node';
+import { MyHomePage } from './MyHomePage';
+import { PUSH_CHANNELS, stopShellForTests } from './MyHomePageStart';
+import { device } from './platform/device';
+import { renderWithNavigator } from './platform/navigator/testing';
+import { push } from './platform/push';
+import { registry } from './platform/registry';
+import { IapController } from './tools/IapController';
+import { setLogSink } from './tools/log';
+import { Method } from './tools/Method';
+import { Storage, UserInfo } from './tools/UserInfo';
+
+const account = (token: string, realname: string) => ({ id: 7, token, realname, phone: '13800000000' });
+
+let reloads: Array<Record<string, unknown>> = [];
+let replyToken = 'token-from-reply';
+
+beforeEach(async () => {
+  reloads = [];
+  replyToken = 'token-from-reply';
+  server.use(
+    route('post', APP, '/product/product/getProductList', () => appOk([])),
+    route('post', APP, '/product/product/getProductListForMyself', () => appOk([])),
+    route('get', ADMIN, '/v4/frontend/user/serialCourse', () => adminOk({ count: 0, list: [] })),
+    route('post', APP, '/v1/user/getUserStudyInfo', () => appOk({})),
+    route('post', APP, '/platform/message/getMessageCount', () => appOk({ count: 0 })),
+    route('post', APP, '/v1/user/getUserInfoByToken', async ({ request }) => {
+      reloads.push(await body(request));
+      return appOk(account(replyToken, '新名字'));
+    }),
+  );
+  registry.reset();
+  Method.reset();
+  UserInfo.reset();
+  push.web?.reset();
+  device.actAs('android');
+  await Storage.removeString('userInfo');
+});
+
+afterEach(() => {
+  stopShellForTests();
+  device.actAs(null);
+});
+
+const signIn = () => Storage.setString('userInfo', JSON.stringify(account('token-1', '张三')));
+const tab = (label: string) => screen.getByRole('tab', { name: label, hidden: true });
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe('the three tabs', () => {
+  it('signed out: "首页" shows; "学习" opens the login page and "首页" stays', async () => {
+    const user = userEvent.setup();
+    const h = renderWithNavigator(<MyHomePage />);
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('home-view')).toBeVisible();
+
+    await user.click(tab('学习'));
+    await waitFor(() => expect(h.names()).toEqual(['/', '/login']));
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('study-view')).not.toBeVisible();
+  });
+
+  it('signed out: "我的" switches at once, keeping the other tabs built', async () => {
+    const user = userEvent.setup();
+    const h = renderWithNavigator(<MyHomePage />);
+    await user.click(tab('我的'));
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('home-view')).not.toBeVisible();
+    expect(h.names()).toEqual(['/']);
+  });
+
+  it('signed in: "学习" switches after the check', async () => {
+    await signIn();
+    const user = userEvent.setup();
+    const h = renderWithNavigator(<MyHomePage />);
+    await user.click(tab('学习'));
+    await waitFor(() => expect(tab('学习')).toHaveAttribute('aria-selected', 'true'));
+    expect(screen.getByTestId('study-view')).toBeVisible();
+    expect(h.names()).toEqual(['/']);
+  });
+});
+
+describe('the start', () => {
+  it('registers the payment controller, the push client and its channels', () => {
+    renderWithNavigator(<MyHomePage />);
+    expect(registry.isRegistered(IapController)).toBe(true);
+    expect(push.web?.state.registered).toBe(true);
+    expect(push.web?.state.channels).toEqual(PUSH_CHANNELS);
+    expect(push.web?.state.channels.map((c) => [c.id, c.name, c.description, c.importance])).toEqual([
+      ['centralized_activity', '集中活动', '集中活动', 'max'],
+      ['psychological_tests', '心理测评', '心理测评', 'max'],
+      ['system_notice', '公告信息', '公告信息', 'max'],
+    ]);
+  });
+
+  it('on iOS asks for foreground presentation instead of registering', () => {
+    device.actAs('ios');
+    renderWithNavigator(<MyHomePage />);
+    expect(push.web?.state.foreground).toEqual({ alert: true, sound: true, badge: true });
+    expect(push.web?.state.registered).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'an opened notification on Android',
+      os: 'android' as const,
+      fire: () => push.web?.opened({ summary: '内容', title: '标题' }),
+      line: 'body:内容,title:标题',
+    },
+    {
+      name: 'an opened notification on iOS',
+      os: 'ios' as const,
+      fire: () =>
+        push.web?.opened({ extras: JSON.stringify({ aps: { alert: { body: '内容', title: '标题' } } }) }),
+      line: 'body:内容,title:标题',
+    },
+    {
+      name: 'a received notification',
+      os: 'android' as const,
+      fire: () => push.web?.received({ summary: '内容', title: null }),
+      line: 'body:内容,title:null',
+    },
+  ])('logs $name', ({ os, fire, line }) => {
+    device.actAs(os);
+    const lines: string[] = [];
+    const restore = setLogSink((_, message) => lines.push(message));
+    renderWithNavigator(<MyHomePage />);
+    fire();
+    restore();
+    expect(lines).toContain(line);
+  });
+
+  it('drops an iOS opened notification whose extras are not the alert payload', () => {
+    device.actAs('ios');
+    const lines: string[] = [];
+    const restore = setLogSink((_, message) => lines.push(message));
+    renderWithNavigator(<MyHomePage />);
+    expect(() => push.web?.opened({ extras: '{"aps": 1}' })).not.toThrow();
+    restore();
+    expect(lines.some((l) => l.startsWith('body:'))).toBe(false);
+  });
+});
+
+describe('a push message', () => {
+  it('while signed out sends nothing', async () => {
+    renderWithNavigator(<MyHomePage />);
+    act(() => push.web?.message('{}'));
+    await settle();
+    expect(reloads).toEqual([]);
+  });
+
+  it('while signed in reloads the account once and keeps the stored token', async () => {
+    await signIn();
+    replyToken = 'token-1';
+    renderWithNavigator(<MyHomePage />);
+    // "我的" reloads the account once when it is created; the push comes after.
+    await waitFor(() => expect(reloads).toHaveLength(1));
+    await settle();
+    reloads = [];
+    replyToken = 'token-from-reply';
+    act(() => push.web?.message(null));
+    await waitFor(() => expect(reloads).toHaveLength(1));
+    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('新名字'));
+    expect(reloads).toEqual([{ token: 'token-1' }]);
+    expect(UserInfo.userinfo.info.token).toBe('token-1');
+    const stored = JSON.parse((await Storage.getString('userInfo')) ?? 'null');
+    expect(stored).toMatchObject({ token: 'token-1', realname: '新名字' });
+  });
+
+  it('whose reply comes after a sign-out restores nothing', async () => {
+    await signIn();
+    let answer!: () => void;
+    server.use(
+      route('post', APP, '/v1/user/getUserInfoByToken', async () => {
+        await new Promise<void>((r) => (answer = r));
+        return appOk(account('token-1', '新名字'));
+      }),
+    );
+    renderWithNavigator(<MyHomePage />);
+    await settle();
+    act(() => push.web?.message(null));
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await act(() => Method.method.logOut());
+    answer();
+    await settle();
+    await settle();
+    expect(await Storage.getString('userInfo')).toBeNull();
+    expect(UserInfo.userinfo.info.realname).toBe('张三');
+  });
+});
