@@ -1,0 +1,275 @@
+// Draws the pictures of the "我的" tab, the profile page, the system messages and the tutor column
+// as PNG files in public/images/. Shapes are signed-distance functions in a unit square (or a
+// width-by-height box for the banner pictures), sampled 4 × 4 per pixel.
+// Run: node scripts/make-profile-images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+
+const BLUE = [0x59, 0x9b, 0xf8];
+const DEEP = [0x3d, 0x7f, 0xe8];
+const PALE = [0xe6, 0xf0, 0xfe];
+const MIST = [0xc9, 0xdc, 0xf8];
+const WHITE = [0xff, 0xff, 0xff];
+const GOLD = [0xff, 0xb9, 0x3b];
+
+const len = Math.hypot;
+function box(x, y, cx, cy, hw, hh, r = 0) {
+  const qx = Math.abs(x - cx) - hw + r;
+  const qy = Math.abs(y - cy) - hh + r;
+  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+}
+const circle = (x, y, cx, cy, r) => len(x - cx, y - cy) - r;
+function segment(x, y, ax, ay, bx, by) {
+  const px = x - ax;
+  const py = y - ay;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
+  return len(px - dx * h, py - dy * h);
+}
+const ring = (d, w) => Math.abs(d) - w / 2;
+const union = (...ds) => Math.min(...ds);
+const cut = (a, b) => Math.max(a, -b);
+const stroke = (w) => (x, y, ax, ay, bx, by) => segment(x, y, ax, ay, bx, by) - w / 2;
+const l = stroke(0.08);
+
+/** Distance to a closed polygon, negative inside. */
+function polygon(x, y, points) {
+  let d = Infinity;
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [ax, ay] = points[j];
+    const [bx, by] = points[i];
+    d = Math.min(d, segment(x, y, ax, ay, bx, by));
+    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
+  }
+  return inside ? -d : d;
+}
+
+const STAR = Array.from({ length: 10 }, (_, k) => {
+  const r = k % 2 === 0 ? 0.38 : 0.16;
+  const a = (k * Math.PI) / 5 - Math.PI / 2;
+  return [0.5 + r * Math.cos(a), 0.54 + r * Math.sin(a)];
+});
+
+/** Layers drawn in order: [distance function, colour, alpha?]; x in 0..w/h, y in 0..1. */
+function png(width, height, layers, background = null) {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const n = 4;
+  const aspect = width / height;
+  for (let j = 0; j < height; j++) {
+    raw[j * (width * 4 + 1)] = 0;
+    for (let i = 0; i < width; i++) {
+      let [r, g, b] = background ? background(i / width, j / height) : [0, 0, 0];
+      let a = background ? 1 : 0;
+      for (const [shape, rgb, alpha = 1] of layers) {
+        let cover = 0;
+        for (let sj = 0; sj < n; sj++)
+          for (let si = 0; si < n; si++)
+            if (shape(((i + (si + 0.5) / n) / width) * aspect, (j + (sj + 0.5) / n) / height) <= 0) cover++;
+        const c = (cover / (n * n)) * alpha;
+        r = rgb[0] * c + r * (1 - c);
+        g = rgb[1] * c + g * (1 - c);
+        b = rgb[2] * c + b * (1 - c);
+        a = c + a * (1 - c);
+      }
+      const o = j * (width * 4 + 1) + 1 + i * 4;
+      // The colours add up premultiplied by their cover; the file wants them straight.
+      const k = a > 0 ? 1 / a : 0;
+      raw[o] = Math.round(r * k);
+      raw[o + 1] = Math.round(g * k);
+      raw[o + 2] = Math.round(b * k);
+      raw[o + 3] = Math.round(a * 255);
+    }
+  }
+  return encode(width, height, raw);
+}
+
+const CRC = new Uint32Array(256).map((_, k) => {
+  let c = k;
+  for (let t = 0; t < 8; t++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const tail = Buffer.alloc(4);
+  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, tail]);
+}
+function encode(width, height, raw) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const mix = (p, q, t) => p.map((v, k) => v + (q[k] - v) * t);
+
+const bell = (x, y, cx, cy, s) =>
+  union(
+    cut(
+      box(x, y, cx, cy + 0.02 * s, 0.22 * s, 0.2 * s, 0.2 * s),
+      box(x, y, cx, cy + 0.3 * s, 0.4 * s, 0.08 * s),
+    ),
+    box(x, y, cx, cy + 0.17 * s, 0.3 * s, 0.045 * s, 0.04 * s),
+    circle(x, y, cx, cy + 0.29 * s, 0.07 * s),
+    circle(x, y, cx, cy - 0.23 * s, 0.05 * s),
+  );
+
+const person = (x, y, cx, cy, s) =>
+  union(
+    circle(x, y, cx, cy - 0.14 * s, 0.17 * s),
+    cut(circle(x, y, cx, cy + 0.42 * s, 0.33 * s), box(x, y, cx, cy + 0.75 * s, 0.5 * s, 0.2 * s)),
+  );
+
+const square = {
+  // "导师专栏": a graduation cap
+  my_0: [
+    [
+      (x, y) =>
+        union(
+          ring(Math.max(Math.abs(x - 0.5) * 0.5 + Math.abs(y - 0.4) - 0.2, -1), 0.07),
+          ring(box(x, y, 0.5, 0.62, 0.18, 0.1, 0.06), 0.07),
+          l(x, y, 0.8, 0.42, 0.8, 0.66),
+        ),
+      BLUE,
+    ],
+  ],
+  // "我的订单": a list on a sheet
+  my_1: [
+    [
+      (x, y) =>
+        union(
+          ring(box(x, y, 0.5, 0.5, 0.28, 0.36, 0.06), 0.07),
+          l(x, y, 0.36, 0.36, 0.64, 0.36),
+          l(x, y, 0.36, 0.5, 0.64, 0.5),
+          l(x, y, 0.36, 0.64, 0.54, 0.64),
+        ),
+      BLUE,
+    ],
+  ],
+  // "学习记录": a clock
+  my_2: [
+    [
+      (x, y) =>
+        union(
+          ring(circle(x, y, 0.5, 0.5, 0.34), 0.07),
+          l(x, y, 0.5, 0.5, 0.5, 0.3),
+          l(x, y, 0.5, 0.5, 0.64, 0.58),
+        ),
+      BLUE,
+    ],
+  ],
+  // "我的收藏": a star
+  my_3: [[(x, y) => ring(polygon(x, y, STAR), 0.07), BLUE]],
+  // "设置": a gear
+  my_4: [
+    [
+      (x, y) => {
+        const a = Math.atan2(y - 0.5, x - 0.5);
+        const teeth = 0.3 + 0.05 * Math.sign(Math.cos(a * 8));
+        return union(ring(len(x - 0.5, y - 0.5) - teeth, 0.07), ring(circle(x, y, 0.5, 0.5, 0.1), 0.07));
+      },
+      BLUE,
+    ],
+  ],
+  icon_notify: [[(x, y) => bell(x, y, 0.5, 0.46, 1.2), WHITE]],
+  camera: [
+    [(x, y) => circle(x, y, 0.5, 0.5, 0.5), BLUE],
+    [(x, y) => box(x, y, 0.5, 0.54, 0.27, 0.18, 0.05), WHITE],
+    [(x, y) => box(x, y, 0.5, 0.33, 0.1, 0.06, 0.03), WHITE],
+    [(x, y) => circle(x, y, 0.5, 0.55, 0.1), BLUE],
+  ],
+  default_headPortrait: [
+    [(x, y) => circle(x, y, 0.5, 0.5, 0.5), PALE],
+    [(x, y) => Math.max(person(x, y, 0.5, 0.5, 1), circle(x, y, 0.5, 0.5, 0.5)), MIST],
+  ],
+};
+
+const sizes = { default_headPortrait: 152, camera: 48, icon_notify: 54 };
+
+const wide = {
+  res_my: {
+    width: 750,
+    height: 416,
+    background: (u, v) => mix([0x74, 0xb2, 0xff], [0x4a, 0x8a, 0xf4], Math.min(1, u * 0.6 + v * 0.6)),
+    layers: [
+      [(x, y) => circle(x, y, 1.62, -0.05, 0.42), WHITE, 0.08],
+      [(x, y) => circle(x, y, 1.45, 0.95, 0.3), WHITE, 0.06],
+      [(x, y) => circle(x, y, 0.15, 1.1, 0.35), WHITE, 0.05],
+    ],
+  },
+  identity_tag: {
+    width: 104,
+    height: 36,
+    layers: [
+      [(x, y) => box(x, y, 1.444, 0.5, 1.4, 0.46, 0.46), GOLD],
+      [(x, y) => person(x, y, 0.55, 0.5, 0.62), WHITE],
+      [
+        (x, y) => union(stroke(0.11)(x, y, 1.4, 0.52, 1.62, 0.72), stroke(0.11)(x, y, 1.62, 0.72, 2.2, 0.28)),
+        WHITE,
+      ],
+    ],
+  },
+  noNotify: {
+    width: 348,
+    height: 254,
+    layers: [
+      [(x, y) => box(x, y, 0.685, 0.86, 0.55, 0.03, 0.03), PALE],
+      [(x, y) => box(x, y, 0.685, 0.5, 0.34, 0.27, 0.05), PALE],
+      [(x, y) => ring(box(x, y, 0.685, 0.5, 0.34, 0.27, 0.05), 0.03), MIST],
+      [
+        (x, y) =>
+          union(stroke(0.03)(x, y, 0.36, 0.26, 0.685, 0.55), stroke(0.03)(x, y, 0.685, 0.55, 1.01, 0.26)),
+        MIST,
+      ],
+      [(x, y) => circle(x, y, 1.08, 0.24, 0.12), BLUE, 0.85],
+      [(x, y) => bell(x, y, 1.08, 0.235, 0.42), WHITE],
+    ],
+  },
+  auth_awit: {
+    width: 682,
+    height: 300,
+    layers: [
+      [(x, y) => box(x, y, 1.137, 0.5, 1.1, 0.46, 0.08), PALE],
+      [(x, y) => circle(x, y, 1.137, 0.5, 0.3), BLUE],
+      [
+        (x, y) =>
+          union(
+            stroke(0.05)(x, y, 1.037, 0.34, 1.237, 0.34),
+            stroke(0.05)(x, y, 1.037, 0.66, 1.237, 0.66),
+            stroke(0.04)(x, y, 1.057, 0.36, 1.217, 0.64),
+            stroke(0.04)(x, y, 1.217, 0.36, 1.057, 0.64),
+          ),
+        WHITE,
+      ],
+      [(x, y) => circle(x, y, 0.42, 0.3, 0.05), MIST],
+      [(x, y) => circle(x, y, 1.86, 0.72, 0.07), MIST],
+      [(x, y) => circle(x, y, 1.72, 0.26, 0.035), DEEP, 0.4],
+    ],
+  },
+};
+
+const dir = new URL('../public/images/', import.meta.url);
+mkdirSync(dir, { recursive: true });
+for (const [name, layers] of Object.entries(square)) {
+  const size = sizes[name] ?? 66;
+  writeFileSync(new URL(`${name}.png`, dir), png(size, size, layers));
+}
+for (const [name, { width, height, layers, background }] of Object.entries(wide)) {
+  writeFileSync(new URL(`${name}.png`, dir), png(width, height, layers, background));
+}

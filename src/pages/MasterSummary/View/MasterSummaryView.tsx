@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { navigator } from '../../../platform/navigator';
+import { registry } from '../../../platform/registry';
+import { ApplyView } from '../../Apply/View/ApplyView';
+import { PlainPage } from '../../My/View/PlainPage';
+import { MasterSummaryController } from '../Controller/MasterSummaryController';
+import './masterSummary.css';
+
+/** "导师专栏": what a tutor is, and where the user's own application stands. */
+export const MasterSummaryView = observer(function MasterSummaryView() {
+  const [controller] = useState(() => registry.put(MasterSummaryController, new MasterSummaryController()));
+
+  useEffect(() => {
+    controller.updataInfo();
+    return () => registry.delete(MasterSummaryController, controller);
+  }, [controller]);
+
+  const apply = async () => {
+    await navigator.push(<ApplyView backRoute="/" />);
+    controller.updataInfo();
+  };
+
+  // Read so that each update draws the bottom again from the account as it is now.
+  void controller.revision;
+  const bottom = controller.bottomNow();
+  const card = <div className="summary-card">{controller.summaryText}</div>;
+
+  return (
+    <PlainPage title="导师专栏">
+      <div className="summary-body">
+        <h2 className="summary-heading">导师介绍</h2>
+        {controller.isIntro ? <div className="summary-scroll">{card}</div> : card}
+        {bottom === 'reviewing' && (
+          <img className="summary-waiting" src="/images/auth_awit.png" alt="审核中" />
+        )}
+        {bottom === 'button' && (
+          <button type="button" className="summary-button" onClick={() => void apply()}>
+            {controller.buttonTitle}
+          </button>
+        )}
+      </div>
+    </PlainPage>
+  );
+});

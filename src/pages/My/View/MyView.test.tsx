@@ -1,0 +1,200 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { APP, appOk, route } from '../../../../devservice/kit';
+import { server } from '../../../../devservice/node';
+import { renderWithNavigator } from '../../../platform/navigator/testing';
+import { registry } from '../../../platform/registry';
+import { IapController } from '../../../tools/IapController';
+import { Method } from '../../../tools/Method';
+import { resetSignIn } from '../../../tools/signInTesting';
+import { Storage } from '../../../tools/UserInfo';
+import { HomeController } from '../../Home/Controller/HomeController';
+import { MyView } from './MyView';
+
+const ACCOUNT = { id: 7, token: 'tok-1', nickname: '小张', company: '城东卫生院', icon: 1250, status: 1 };
+
+let reloads = 0;
+let count = 3;
+
+/** The shell's part in the tab's life: it hands over the selected tab on every rebuild. */
+function Shell() {
+  const [index, setIndex] = useState(0);
+  return (
+    <>
+      {[0, 1, 2].map((i) => (
+        <button key={i} type="button" onClick={() => setIndex(i)}>
+          {`tab${i}`}
+        </button>
+      ))}
+      <MyView currentIndex={index} />
+    </>
+  );
+}
+
+beforeEach(async () => {
+  reloads = 0;
+  count = 3;
+  registry.reset();
+  registry.put(IapController, new IapController());
+  registry.put(HomeController, new HomeController());
+  server.use(
+    route('post', APP, '/v1/user/getUserInfoByToken', () => {
+      reloads += 1;
+      return appOk(ACCOUNT);
+    }),
+    route('post', APP, '/platform/message/getMessageCount', () => appOk({ count })),
+  );
+});
+
+afterEach(async () => {
+  registry.reset();
+  await resetSignIn();
+});
+
+const signIn = () => Storage.setString('userInfo', JSON.stringify({ id: 7, token: 'tok-1' }));
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
+
+async function start() {
+  const user = userEvent.setup();
+  const h = renderWithNavigator(<Shell />);
+  await settle();
+  const tab = (i: number) => user.click(screen.getByRole('button', { name: `tab${i}` }));
+  const pushPage = () => act(async () => void h.navigator.push(<p>page</p>));
+  const pop = () => act(async () => h.navigator.pop());
+  return { user, h, tab, pushPage, pop };
+}
+
+describe('refresh triggers', () => {
+  beforeEach(signIn);
+
+  it('once at creation, then each time tab 2 becomes current', async () => {
+    const { tab } = await start();
+    expect(reloads).toBe(1);
+    await tab(1);
+    await tab(0);
+    await settle();
+    expect(reloads).toBe(1);
+    await tab(2);
+    await settle();
+    expect(reloads).toBe(2);
+    await tab(2);
+    await settle();
+    expect(reloads).toBe(2);
+    await tab(0);
+    await tab(2);
+    await settle();
+    expect(reloads).toBe(3);
+  });
+
+  it('when the page over the shell is popped while tab 2 is current, and only then', async () => {
+    const { h, tab, pushPage, pop } = await start();
+    await pushPage();
+    await pop();
+    await settle();
+    expect(reloads).toBe(1);
+
+    await tab(2);
+    await settle();
+    expect(reloads).toBe(2);
+
+    await pushPage();
+    await pushPage();
+    await pop();
+    await settle();
+    expect(reloads).toBe(2);
+    await pop();
+    await settle();
+    expect(reloads).toBe(3);
+
+    await act(async () => void h.navigator.showDialog(<p>dialog</p>));
+    await pop();
+    await act(async () => void h.navigator.showSheet(<p>sheet</p>));
+    await pop();
+    await settle();
+    expect(reloads).toBe(3);
+  });
+
+  it('after a sign-out and the return to "/": the signed-out state', async () => {
+    const { h, tab, pushPage } = await start();
+    await tab(2);
+    await settle();
+    expect(screen.getByText('小张')).toBeInTheDocument();
+    expect(screen.getByText('审核中')).toBeInTheDocument();
+    expect(screen.getByTestId('my-badge')).toHaveTextContent('3');
+
+    await pushPage();
+    await pushPage();
+    await act(() => Method.method.logOut());
+    await act(async () => h.navigator.popUntil('/'));
+    await settle();
+
+    expect(screen.getByText('请登录')).toBeInTheDocument();
+    expect(screen.queryByText('审核中')).toBeNull();
+    expect(screen.queryByTestId('my-badge')).toBeNull();
+    expect(screen.getByTestId('my-balance')).toHaveTextContent('0.0元');
+  });
+});
+
+describe('what the tab shows', () => {
+  it('signed in: the account, its balance and the unread count', async () => {
+    await signIn();
+    await start();
+    expect(screen.getByText('小张')).toBeInTheDocument();
+    expect(screen.getByText('城东卫生院')).toBeInTheDocument();
+    expect(screen.getByTestId('my-balance')).toHaveTextContent(/^12\.5元$/);
+    expect(screen.getByTestId('my-badge')).toHaveTextContent(/^3$/);
+  });
+
+  it('no badge for no unread message', async () => {
+    await signIn();
+    count = 0;
+    await start();
+    expect(screen.getByText('小张')).toBeInTheDocument();
+    expect(screen.queryByTestId('my-badge')).toBeNull();
+  });
+
+  it('signed out: every action opens the login page and nothing else', async () => {
+    const { user, h } = await start();
+    expect(screen.getByText('请登录')).toBeInTheDocument();
+    expect(screen.getByTestId('my-balance')).toHaveTextContent(/^0\.0元$/);
+    const targets = [
+      screen.getByText('请登录'),
+      screen.getByRole('button', { name: '系统消息' }),
+      screen.getByRole('button', { name: '充值' }),
+      ...['导师专栏', '我的订单', '学习记录', '我的收藏', '设置'].map((t) => screen.getByText(t)),
+    ];
+    for (const target of targets) {
+      await user.click(target);
+      await waitFor(() => expect(h.names()).toEqual(['/', '/login']));
+      await act(async () => h.navigator.pop());
+    }
+  });
+});
+
+describe('signed in, each action opens its page', () => {
+  beforeEach(signIn);
+
+  it.each([
+    { name: 'the header', target: () => screen.getByText('小张'), title: '编辑资料' },
+    { name: 'the bell', target: () => screen.getByRole('button', { name: /^系统消息/ }), title: '系统消息' },
+    { name: '"充值"', target: () => screen.getByRole('button', { name: '充值' }), title: '账户充值' },
+    { name: '"导师专栏"', target: () => screen.getByText('导师专栏'), title: '导师专栏' },
+    { name: '"我的订单"', target: () => screen.getByText('我的订单'), title: '我的订单' },
+    { name: '"学习记录"', target: () => screen.getByText('学习记录'), title: '学习记录' },
+    { name: '"我的收藏"', target: () => screen.getByText('我的收藏'), title: '我的收藏' },
+    { name: '"设置"', target: () => screen.getByText('设置'), title: '设置' },
+  ])('$name', async ({ target, title }) => {
+    server.use(
+      route('get', '*/pri_tav_admin_test', '/v1/options/title', () => appOk([])),
+      route('get', '*/pri_tav_admin_test', '/v1/options/department', () => appOk([])),
+      route('post', APP, '/platform/message/getMessageListApp', () => appOk({ list: [] })),
+      route('post', APP, '/platform/message/modifyAllMessageSeeState', () => appOk()),
+    );
+    const { user, h } = await start();
+    await user.click(target());
+    await waitFor(() => expect(h.names()).toEqual(['/', 'page']));
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+  });
+});

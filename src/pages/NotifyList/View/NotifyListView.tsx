@@ -1,0 +1,42 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { registry } from '../../../platform/registry';
+import { PlainPage } from '../../My/View/PlainPage';
+import { NotifyListController } from '../Controller/NotifyListController';
+import './notifyList.css';
+
+/** "系统消息": the first page of the user's messages, in the order the service sends them. */
+export const NotifyListView = observer(function NotifyListView() {
+  const [controller] = useState(() => registry.put(NotifyListController, new NotifyListController()));
+
+  useEffect(() => {
+    void controller.requestNotifyList();
+    return () => registry.delete(NotifyListController, controller);
+  }, [controller]);
+
+  const messages = controller.messages;
+  return (
+    <PlainPage title="系统消息" background="#FAFDFF">
+      {!controller.loaded ? (
+        <div className="notify-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      ) : messages.length === 0 ? (
+        <div className="notify-empty">
+          <img src="/images/noNotify.png" alt="" />
+          <p>暂无消息～</p>
+        </div>
+      ) : (
+        <ul className="notify-list">
+          {messages.map((message, index) => (
+            <li key={message.id ?? `i${index}`} className="notify-card">
+              <p className="notify-content">{message.content ?? ''}</p>
+              <p className="notify-date">{message.createDate ?? ''}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </PlainPage>
+  );
+});

@@ -1,0 +1,6 @@
+import { PlainPage } from '../../My/View/PlainPage';
+
+/** "学习记录". */
+export function StudyRecordView() {
+  return <PlainPage title="学习记录" />;
+}

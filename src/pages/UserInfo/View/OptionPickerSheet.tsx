@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { useRoute } from '../../../platform/navigator';
+import { closeSheet } from './closeSheet';
+import { WheelColumn } from './WheelColumn';
+import './picker.css';
+
+/** An option and, for linked columns, the options it leads to. */
+export interface PickerNode {
+  label: string;
+  children?: readonly PickerNode[];
+}
+
+/** What the sheet is popped with on "确定": the label and position chosen in each column. */
+export interface PickerResult {
+  labels: string[];
+  positions: number[];
+}
+
+interface Props {
+  tree: readonly PickerNode[];
+  /** Number of linked columns: each lists the children of the entry chosen to its left. */
+  depth: number;
+  /** What is picked, for assistive technology. */
+  label: string;
+}
+
+function columnsOf(tree: readonly PickerNode[], depth: number, positions: readonly number[]) {
+  const columns: (readonly PickerNode[])[] = [];
+  let level: readonly PickerNode[] = tree;
+  for (let k = 0; k < depth; k++) {
+    columns.push(level);
+    level = level[positions[k] ?? 0]?.children ?? [];
+  }
+  return columns;
+}
+
+/** A bottom-sheet picker of one or more linked wheels, starting at the first entry of each. */
+export function OptionPickerSheet({ tree, depth, label }: Props) {
+  const route = useRoute();
+  const [positions, setPositions] = useState<number[]>(() => Array.from({ length: depth }, () => 0));
+  const columns = columnsOf(tree, depth, positions);
+
+  const choose = (column: number, index: number) => {
+    // A new choice on the left starts the columns to its right from their first entry.
+    setPositions((old) => old.map((p, k) => (k < column ? p : k === column ? index : 0)));
+  };
+
+  const confirm = () => {
+    const labels = columns.map((options, k) => options[positions[k] ?? 0]?.label ?? '');
+    closeSheet(route, { labels, positions: [...positions] } satisfies PickerResult);
+  };
+
+  return (
+    <div className="picker-sheet">
+      <div className="picker-head">
+        <button type="button" className="picker-cancel" onClick={() => closeSheet(route)}>
+          取消
+        </button>
+        <button type="button" className="picker-confirm" onClick={confirm}>
+          确定
+        </button>
+      </div>
+      <div className="picker-wheels">
+        {columns.map((options, k) => (
+          <WheelColumn
+            key={k}
+            label={depth > 1 ? `${label}${k + 1}` : label}
+            items={options.map((o) => o.label)}
+            index={positions[k] ?? 0}
+            onChange={(i) => choose(k, i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

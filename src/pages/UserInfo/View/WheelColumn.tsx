@@ -1,0 +1,79 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+interface Props {
+  /** What the column is for, for assistive technology. */
+  label: string;
+  items: readonly string[];
+  /** The entry under the wheel. */
+  index: number;
+  onChange: (index: number) => void;
+}
+
+const SETTLE_MS = 90;
+
+function rowHeight(list: HTMLElement): number {
+  const row = list.querySelector<HTMLElement>('.wheel-item');
+  return row?.offsetHeight || 36;
+}
+
+/**
+ * One wheel of a picker: a list that snaps an entry into the band in its middle. Scrolling chooses
+ * the entry that comes to rest there; tapping an entry chooses it at once.
+ */
+export function WheelColumn({ label, items, index, onChange }: Props) {
+  const list = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const h = rowHeight(el);
+    if (Math.round(el.scrollTop / h) !== index) el.scrollTop = index * h;
+  }, [index, items]);
+
+  useEffect(() => {
+    const el = list.current;
+    // A drag on a wheel turns the wheel; it must not reach the sheet, which would follow it down.
+    const keep = (e: TouchEvent) => e.stopPropagation();
+    el?.addEventListener('touchstart', keep, { passive: true });
+    el?.addEventListener('touchmove', keep, { passive: true });
+    return () => {
+      el?.removeEventListener('touchstart', keep);
+      el?.removeEventListener('touchmove', keep);
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const onScroll = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const el = list.current;
+      if (!el || items.length === 0) return;
+      const at = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollTop / rowHeight(el))));
+      if (at !== index) onChange(at);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <div className="wheel">
+      <div className="wheel-band" aria-hidden="true" />
+      <div ref={list} className="wheel-list" role="listbox" aria-label={label} onScroll={onScroll}>
+        <div className="wheel-pad" />
+        {items.map((text, i) => (
+          <div
+            key={`${i}:${text}`}
+            role="option"
+            aria-selected={i === index}
+            className={i === index ? 'wheel-item wheel-item-selected' : 'wheel-item'}
+            onClick={() => {
+              if (i !== index) onChange(i);
+            }}
+          >
+            {text}
+          </div>
+        ))}
+        <div className="wheel-pad" />
+      </div>
+    </div>
+  );
+}

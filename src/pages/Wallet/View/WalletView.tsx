@@ -1,0 +1,11 @@
+import { PlainPage } from '../../My/View/PlainPage';
+
+interface Props {
+  /** Given by its openers; the page does not read it. */
+  type: number;
+}
+
+/** "账户充值". */
+export function WalletView(_props: Props) {
+  return <PlainPage title="账户充值" />;
+}
