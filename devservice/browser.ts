@@ -1,11 +1,82 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, scriptFault } from './faults';
-import { resetServiceState } from './state';
+import { onServiceStateChange, resetServiceState, restoreServiceState, snapshotServiceState } from './state';
+import { reviewApplication } from './tutor';
+import { markShortAnswers } from './exams';
+import { paymentSettings } from './payments';
+import { publishVersion } from './site';
+
+// The double in the page: a reload keeps what the demo has done (sign-ins, purchases, progress)
+// for a week, after which it starts from its seed again, so that its dated content stays fresh.
+
+const STORAGE_KEY = 'xingheng.devservice';
+/** Raised whenever the shape of a named state changes, so that an old snapshot is dropped. */
+const SNAPSHOT_VERSION = 1;
+const KEEP_MS = 7 * 24 * 3600 * 1000;
+
+interface Saved {
+  version: number;
+  savedAt: number;
+  state: Record<string, unknown>;
+}
+
+function restore(): void {
+  try {
+    const raw = localStorage.getItem(STORAGE_KEY);
+    if (!raw) return;
+    const saved = JSON.parse(raw) as Saved;
+    if (saved.version === SNAPSHOT_VERSION && Date.now() - saved.savedAt < KEEP_MS) {
+      restoreServiceState(saved.state);
+    } else {
+      localStorage.removeItem(STORAGE_KEY);
+    }
+  } catch {
+    localStorage.removeItem(STORAGE_KEY);
+  }
+}
+
+function save(): void {
+  const saved: Saved = { version: SNAPSHOT_VERSION, savedAt: Date.now(), state: snapshotServiceState() };
+  try {
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(saved));
+  } catch {
+    // Too big for the page's storage (uploaded pictures): keep everything but the pictures.
+    try {
+      localStorage.setItem(
+        STORAGE_KEY,
+        JSON.stringify({ ...saved, state: { ...saved.state, bucket: undefined } }),
+      );
+    } catch {
+      localStorage.removeItem(STORAGE_KEY);
+    }
+  }
+}
 
 export async function startServiceDouble(): Promise<void> {
+  restore();
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  onServiceStateChange(() => {
+    if (pending === null) {
+      pending = setTimeout(() => {
+        pending = null;
+        save();
+      }, 200);
+    }
+  });
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
-  // The end-to-end specs script faults and reset the state through this.
-  Object.assign(window, { __devservice: { scriptFault, clearFaults, reset: resetServiceState } });
+  // The end-to-end specs and the demo script faults, reset the state and play the service's
+  // back office through this.
+  Object.assign(window, {
+    __devservice: {
+      scriptFault,
+      clearFaults,
+      reset: resetServiceState,
+      reviewApplication,
+      markShortAnswers,
+      paymentSettings,
+      publishVersion,
+    },
+  });
 }

@@ -3,6 +3,9 @@ import { HttpResponse, delay, type JsonBodyType } from 'msw';
 // Scripted faults for the next calls of one path (or of every path with '*'): a failure reply,
 // a delay, or a dropped network. Tests call these directly; the browser double exposes them on
 // window.__devservice for the end-to-end specs.
+//
+// A path is either the route's pattern ("/v4/frontend/user/serialCourse/:productId/exam") or the
+// request's own path below the service's base ("/v4/frontend/user/serialCourse/12/exam").
 
 export type Fault =
   | { kind: 'reply'; body: JsonBodyType; status?: number }
@@ -32,8 +35,8 @@ export function clearFaults(): void {
 }
 
 /** Runs the scripted fault for this path, if any: a Response to send, or undefined to go on. */
-export async function applyFault(path: string): Promise<Response | undefined> {
-  const entry = scripted.find((s) => s.path === path || s.path === '*');
+export async function applyFault(path: string, actual?: string): Promise<Response | undefined> {
+  const entry = scripted.find((s) => s.path === path || s.path === actual || s.path === '*');
   if (!entry) return undefined;
   entry.times -= 1;
   if (entry.times <= 0) scripted = scripted.filter((s) => s !== entry);

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw';
 import { applyFault } from './faults';
+import { serviceStateChanged } from './state';
 
 // Building blocks of the double's handlers. The three services are matched by their base path on
 // any host, so that the same handlers answer the page's own origin and a configured one.
@@ -21,6 +22,13 @@ export const adminOk = (data?: unknown) =>
   );
 export const adminFail = (message: string, code = 1) => HttpResponse.json({ code, msg: message, message });
 
+/**
+ * What both services answer for a missing, unknown or superseded sign-in. The app reads a POST
+ * failure that speaks of the token as "signed in on another device", so no other failure of the
+ * double may contain that word.
+ */
+export const TOKEN_LOST = 'token失效，请重新登录';
+
 type Verb = 'get' | 'post' | 'patch';
 
 /** One endpoint of the double; scripted faults for its path run first. */
@@ -30,10 +38,18 @@ export function route(
   path: string,
   resolver: HttpResponseResolver<PathParams, DefaultBodyType>,
 ) {
+  const prefix = base.replace(/^\*/, '');
   return http[verb](base + path, async (info) => {
-    const faulted = await applyFault(path);
+    const pathname = new URL(info.request.url).pathname;
+    const at = pathname.indexOf(prefix);
+    const actual = at < 0 ? pathname : pathname.slice(at + prefix.length);
+    const faulted = await applyFault(path, actual);
     if (faulted) return faulted;
-    return resolver(info);
+    try {
+      return await resolver(info);
+    } finally {
+      serviceStateChanged();
+    }
   });
 }
 
@@ -52,4 +68,16 @@ export async function body(request: Request): Promise<Record<string, unknown>> {
 /** The query of a request as a map of texts. */
 export function query(request: Request): Record<string, string> {
   return Object.fromEntries(new URL(request.url).searchParams.entries());
+}
+
+/** An integer request value (a JSON integer, or the digits of a query value), else undefined. */
+export function intOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+/** A text request value, trimmed; undefined when absent or not a text. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value.trim() : undefined;
 }

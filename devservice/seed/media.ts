@@ -1,0 +1,25 @@
+// Same-origin placeholders under public/media/, so that pictures, the sample video and the sample
+// courseware load in the browser double without any outside host.
+
+export type Theme =
+  | 'heart'
+  | 'lung'
+  | 'sugar'
+  | 'emergency'
+  | 'nursing'
+  | 'child'
+  | 'tcm'
+  | 'general'
+  | 'public'
+  | 'drug'
+  | 'lab'
+  | 'chronic';
+
+export const cover = (theme: Theme) => `/media/cover-${theme}.svg`;
+export const icon = (theme: Theme) => `/media/icon-${theme}.svg`;
+export const productCover = (n: 1 | 2 | 3 | 4 | 5) => `/media/product-${n}.svg`;
+export const bannerImage = (n: 1 | 2 | 3 | 4) => `/media/banner-${n}.svg`;
+export const teacherPhoto = (n: 1 | 2 | 3 | 4 | 5) => `/media/teacher-${n}.svg`;
+
+export const SAMPLE_VIDEO = '/media/sample.mp4';
+export const SAMPLE_PDF = '/media/sample.pdf';
