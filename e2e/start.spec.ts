@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts at 375 × 667', async ({ page }) => {
+test('the app starts at 375 × 667 into the shell', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page).toHaveTitle('杏衡');
   expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
 });
