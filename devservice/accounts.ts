@@ -1,4 +1,4 @@
-import { APP, TOKEN_LOST, appFail, appOk, body, intOf, route, textOf } from './kit';
+import { APP, TOKEN_LOST, appFail, appOk, body, intOf, isPictureAddress, route, textOf } from './kit';
 import { addUser, callUser, findUserByPhone, issueToken, removeUser, userForToken } from './session';
 import { JOB_TITLES, subDepartmentName } from './seed/options';
 import { accountJson, blankUser, type UserRecord } from './seed/users';
@@ -109,6 +109,14 @@ const updateUserInfoByToken = route('post', APP, '/v1/user/updateUserInfoByToken
     const value = params[key];
     if (typeof value !== 'string') return appFail('资料格式不正确');
     changes[key] = value.trim();
+  }
+  if (
+    changes.head_img_url !== undefined &&
+    changes.head_img_url !== null &&
+    changes.head_img_url !== '' &&
+    !isPictureAddress(changes.head_img_url)
+  ) {
+    return appFail('头像地址不正确');
   }
   if ('phone' in params) {
     const phone = textOf(params.phone);

@@ -294,6 +294,8 @@ const start = route('patch', ADMIN, `${BASE}/:productId/exam/:examId/start`, asy
 const paper = route('get', ADMIN, `${BASE}/:productId/exam/:examId`, ({ request, params }) => {
   const call = examCall(request, {}, params);
   if ('fail' in call) return call.fail;
+  // The paper carries its right answers, so only buyers of the course see it.
+  if (!purchase(call.user.id, call.product.id)) return adminFail('请先购买课程');
   return adminOk(paperJson(call.exam, call.user, call.attempt));
 });
 

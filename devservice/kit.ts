@@ -81,3 +81,8 @@ export function intOf(value: unknown): number | undefined {
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value.trim() : undefined;
 }
+
+/** An address the app may show as a picture: a same-origin path or an http(s) address. */
+export function isPictureAddress(value: string): boolean {
+  return /^(\/(?!\/)|https?:\/\/)[^\s"'<>]*$/.test(value);
+}

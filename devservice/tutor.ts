@@ -1,4 +1,4 @@
-import { APP, TOKEN_LOST, appFail, appOk, body, intOf, route, textOf } from './kit';
+import { APP, TOKEN_LOST, appFail, appOk, body, intOf, isPictureAddress, route, textOf } from './kit';
 import { callUser, findUserById, headerToken, userForToken } from './session';
 import {
   catalogJson,
@@ -247,8 +247,8 @@ const apply = route('post', APP, '/v1/user/tutor/apply', async ({ request }) => 
     [text('company') !== '', '请填写工作单位'],
     [COMPANY_PROPS.some((o) => o.id === int('companyProp')), '请选择单位性质'],
     [COMPANY_LEVELS.some((o) => o.id === int('companyLevel')), '请选择单位级别'],
-    [text('workCardImgUrl') !== '', '请上传工作证照片'],
-    [text('vocationalCertificateImgUrl') !== '', '请上传执业证书照片'],
+    [isPictureAddress(text('workCardImgUrl')), '请上传工作证照片'],
+    [isPictureAddress(text('vocationalCertificateImgUrl')), '请上传执业证书照片'],
     [text('developDirection') !== '', '请填写发展方向'],
   ];
   const failed = checks.find(([ok]) => !ok);
