@@ -179,11 +179,15 @@ const square = {
   // "设置": a gear
   my_4: [
     [
-      (x, y) => {
-        const a = Math.atan2(y - 0.5, x - 0.5);
-        const teeth = 0.3 + 0.05 * Math.sign(Math.cos(a * 8));
-        return union(ring(len(x - 0.5, y - 0.5) - teeth, 0.07), ring(circle(x, y, 0.5, 0.5, 0.1), 0.07));
-      },
+      (x, y) =>
+        union(
+          ring(circle(x, y, 0.5, 0.5, 0.24), 0.07),
+          ring(circle(x, y, 0.5, 0.5, 0.09), 0.07),
+          ...Array.from({ length: 8 }, (_, k) => {
+            const a = (k * Math.PI) / 4;
+            return box(x, y, 0.5 + 0.3 * Math.cos(a), 0.5 + 0.3 * Math.sin(a), 0.05, 0.05, 0.02);
+          }),
+        ),
       BLUE,
     ],
   ],
