@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { delayNext } from '../../../../devservice/faults';
@@ -70,6 +70,17 @@ async function openRecovery() {
   return nav;
 }
 
+function swipeBack() {
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    act(() => {
+      fireEvent[type](document, { touches: type === 'touchEnd' ? [] : [{ clientX: x, clientY: 300 }] });
+    });
+  touch('touchStart', 5);
+  touch('touchMove', 120);
+  touch('touchMove', 250);
+  touch('touchEnd', 250);
+}
+
 function openChange() {
   const nav = renderWithNavigator(<div>shell</div>);
   act(() => {
@@ -139,9 +150,10 @@ describe('password recovery', () => {
 });
 
 describe('password change', () => {
-  it.each([
+  it.each<{ name: string; back: () => Promise<void> | void }>([
     { name: 'the back arrow', back: () => userEvent.click(topButton('返回')) },
     { name: 'the system back', back: () => act(() => navigator.maybePop().then(() => undefined)) },
+    { name: 'a swipe from the left edge', back: swipeBack },
   ])('ends on the done page, which $name leaves for the shell', async ({ back }) => {
     const nav = openChange();
     expect(screen.getByText('请使用手机验证码修改密码')).toBeInTheDocument();

@@ -33,6 +33,7 @@ export const InputCodeView = observer(function InputCodeView({ phone, title, typ
               boxes.current[index] = el;
             }}
             className="acct-box"
+            autoFocus={index === 0}
             aria-label={`验证码第${index + 1}位`}
             inputMode="text"
             autoComplete={index === 0 ? 'one-time-code' : 'off'}
