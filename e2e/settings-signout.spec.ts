@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DEMO, myView, signInFromMy as signIn, tab } from './my-support';
 
-// The double's demo account: 500 yuan in the wallet.
-const DEMO = { phone: '13800000000', password: 'abc123', nickname: '晓明医生' };
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
-const myView = (page: Page) => page.getByTestId('my-view');
 const settingsPage = (page: Page) =>
   page.locator('[data-route]').filter({ has: page.getByRole('heading', { name: '设置' }) });
 
 async function signInFromMy(page: Page): Promise<void> {
-  await page.goto('/');
-  await tab(page, '我的').click();
-  await myView(page).getByText('请登录').click();
-  const login = page.locator('[data-route="/login"]');
-  await expect(login).toBeVisible();
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
-  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toHaveCount(0);
+  await signIn(page);
   await expect(myView(page).getByText(DEMO.nickname)).toBeVisible();
 }
 
