@@ -53,7 +53,6 @@ async function compressOnCanvas(url: string, target: string, minW: number, minH:
   return blob && blob.size > 0 ? fileSystem.write(target, blob) : null;
 }
 
-
 export const image = {
   /**
    * Compresses the picture at `source` (an address such as the picker's web path, or a path of the
