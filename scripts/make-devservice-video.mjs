@@ -1,12 +1,28 @@
 // Records the service double's sample video, public/media/sample.mp4 (15 s, 320 × 180, H.264),
 // by drawing on a canvas in Chromium and recording it. Needs a Chromium on PATH or CHROME_PATH.
 // Run with `node scripts/make-devservice-video.mjs`.
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, constants, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
+    for (const name of names) {
+      const file = join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  return null;
+}
+
+const executablePath = process.env.CHROME_PATH || findOnPath(['chromium', 'chromium-browser']);
+if (!executablePath) throw new Error('No Chromium found: put one on PATH or set CHROME_PATH');
+const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage();
 const base64 = await page.evaluate(async () => {
   const mime = 'video/mp4;codecs=avc1';

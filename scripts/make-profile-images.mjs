@@ -2,8 +2,7 @@
 // as PNG files in public/images/. Shapes are signed-distance functions in a unit square (or a
 // width-by-height box for the banner pictures), sampled 4 × 4 per pixel.
 // Run: node scripts/make-profile-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { box, circle, cut, layered, line, polygon, ring, union, writeImages } from './lib/art.mjs';
 
 const BLUE = [0x59, 0x9b, 0xf8];
 const DEEP = [0x3d, 0x7f, 0xe8];
@@ -12,110 +11,13 @@ const MIST = [0xc9, 0xdc, 0xf8];
 const WHITE = [0xff, 0xff, 0xff];
 const GOLD = [0xff, 0xb9, 0x3b];
 
-const len = Math.hypot;
-function box(x, y, cx, cy, hw, hh, r = 0) {
-  const qx = Math.abs(x - cx) - hw + r;
-  const qy = Math.abs(y - cy) - hh + r;
-  return len(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-}
-const circle = (x, y, cx, cy, r) => len(x - cx, y - cy) - r;
-function segment(x, y, ax, ay, bx, by) {
-  const px = x - ax;
-  const py = y - ay;
-  const dx = bx - ax;
-  const dy = by - ay;
-  const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
-  return len(px - dx * h, py - dy * h);
-}
-const ring = (d, w) => Math.abs(d) - w / 2;
-const union = (...ds) => Math.min(...ds);
-const cut = (a, b) => Math.max(a, -b);
-const stroke = (w) => (x, y, ax, ay, bx, by) => segment(x, y, ax, ay, bx, by) - w / 2;
-const l = stroke(0.08);
-
-/** Distance to a closed polygon, negative inside. */
-function polygon(x, y, points) {
-  let d = Infinity;
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [ax, ay] = points[j];
-    const [bx, by] = points[i];
-    d = Math.min(d, segment(x, y, ax, ay, bx, by));
-    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside;
-  }
-  return inside ? -d : d;
-}
+const l = line(0.08);
 
 const STAR = Array.from({ length: 10 }, (_, k) => {
   const r = k % 2 === 0 ? 0.38 : 0.16;
   const a = (k * Math.PI) / 5 - Math.PI / 2;
   return [0.5 + r * Math.cos(a), 0.54 + r * Math.sin(a)];
 });
-
-/** Layers drawn in order: [distance function, colour, alpha?]; x in 0..w/h, y in 0..1. */
-function png(width, height, layers, background = null) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  const n = 4;
-  const aspect = width / height;
-  for (let j = 0; j < height; j++) {
-    raw[j * (width * 4 + 1)] = 0;
-    for (let i = 0; i < width; i++) {
-      let [r, g, b] = background ? background(i / width, j / height) : [0, 0, 0];
-      let a = background ? 1 : 0;
-      for (const [shape, rgb, alpha = 1] of layers) {
-        let cover = 0;
-        for (let sj = 0; sj < n; sj++)
-          for (let si = 0; si < n; si++)
-            if (shape(((i + (si + 0.5) / n) / width) * aspect, (j + (sj + 0.5) / n) / height) <= 0) cover++;
-        const c = (cover / (n * n)) * alpha;
-        r = rgb[0] * c + r * (1 - c);
-        g = rgb[1] * c + g * (1 - c);
-        b = rgb[2] * c + b * (1 - c);
-        a = c + a * (1 - c);
-      }
-      const o = j * (width * 4 + 1) + 1 + i * 4;
-      // The colours add up premultiplied by their cover; the file wants them straight.
-      const k = a > 0 ? 1 / a : 0;
-      raw[o] = Math.round(r * k);
-      raw[o + 1] = Math.round(g * k);
-      raw[o + 2] = Math.round(b * k);
-      raw[o + 3] = Math.round(a * 255);
-    }
-  }
-  return encode(width, height, raw);
-}
-
-const CRC = new Uint32Array(256).map((_, k) => {
-  let c = k;
-  for (let t = 0; t < 8; t++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const tail = Buffer.alloc(4);
-  tail.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, tail]);
-}
-function encode(width, height, raw) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const mix = (p, q, t) => p.map((v, k) => v + (q[k] - v) * t);
 
@@ -224,7 +126,7 @@ const wide = {
       [(x, y) => box(x, y, 1.444, 0.5, 1.4, 0.46, 0.46), GOLD],
       [(x, y) => person(x, y, 0.55, 0.5, 0.62), WHITE],
       [
-        (x, y) => union(stroke(0.11)(x, y, 1.4, 0.52, 1.62, 0.72), stroke(0.11)(x, y, 1.62, 0.72, 2.2, 0.28)),
+        (x, y) => union(line(0.11)(x, y, 1.4, 0.52, 1.62, 0.72), line(0.11)(x, y, 1.62, 0.72, 2.2, 0.28)),
         WHITE,
       ],
     ],
@@ -237,8 +139,7 @@ const wide = {
       [(x, y) => box(x, y, 0.685, 0.5, 0.34, 0.27, 0.05), PALE],
       [(x, y) => ring(box(x, y, 0.685, 0.5, 0.34, 0.27, 0.05), 0.03), MIST],
       [
-        (x, y) =>
-          union(stroke(0.03)(x, y, 0.36, 0.26, 0.685, 0.55), stroke(0.03)(x, y, 0.685, 0.55, 1.01, 0.26)),
+        (x, y) => union(line(0.03)(x, y, 0.36, 0.26, 0.685, 0.55), line(0.03)(x, y, 0.685, 0.55, 1.01, 0.26)),
         MIST,
       ],
       [(x, y) => circle(x, y, 1.08, 0.24, 0.12), BLUE, 0.85],
@@ -254,10 +155,10 @@ const wide = {
       [
         (x, y) =>
           union(
-            stroke(0.05)(x, y, 1.037, 0.34, 1.237, 0.34),
-            stroke(0.05)(x, y, 1.037, 0.66, 1.237, 0.66),
-            stroke(0.04)(x, y, 1.057, 0.36, 1.217, 0.64),
-            stroke(0.04)(x, y, 1.217, 0.36, 1.057, 0.64),
+            line(0.05)(x, y, 1.037, 0.34, 1.237, 0.34),
+            line(0.05)(x, y, 1.037, 0.66, 1.237, 0.66),
+            line(0.04)(x, y, 1.057, 0.36, 1.217, 0.64),
+            line(0.04)(x, y, 1.217, 0.36, 1.057, 0.64),
           ),
         WHITE,
       ],
@@ -268,12 +169,13 @@ const wide = {
   },
 };
 
-const dir = new URL('../public/images/', import.meta.url);
-mkdirSync(dir, { recursive: true });
-for (const [name, layers] of Object.entries(square)) {
-  const size = sizes[name] ?? 66;
-  writeFileSync(new URL(`${name}.png`, dir), png(size, size, layers));
-}
-for (const [name, { width, height, layers, background }] of Object.entries(wide)) {
-  writeFileSync(new URL(`${name}.png`, dir), png(width, height, layers, background));
-}
+writeImages([
+  ...Object.entries(square).map(([name, layers]) => {
+    const size = sizes[name] ?? 66;
+    return [name, layered(size, size, layers)];
+  }),
+  ...Object.entries(wide).map(([name, { width, height, layers, background }]) => [
+    name,
+    layered(width, height, layers, background),
+  ]),
+]);
