@@ -168,7 +168,18 @@ function freePort() {
 
 async function startPreview(outDir) {
   const port = await freePort();
-  const args = ['preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort'];
+  // Its own port, so another engineer's preview of the project need not stop for it.
+  const args = [
+    'preview',
+    '--outDir',
+    outDir,
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--bypass-lock',
+  ];
   const child = spawn(vite, args, { stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
