@@ -26,8 +26,7 @@ async function backToShell(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
 }
 
-// Marked fix-me until the home page has its "热门推荐" section (it passed against a build with one).
-test.fixme('"热门推荐" switched off hides the home section at once and after a reload', async ({ page }) => {
+test('"热门推荐" switched off hides the home section at once and after a reload', async ({ page }) => {
   await page.goto('/');
   // First launch: the switch is stored as on and the section shows.
   await expect(hotSection(page)).toBeVisible();

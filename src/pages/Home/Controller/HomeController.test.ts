@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react';
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ADMIN, APP, adminFail, adminOk, appFail, appOk, body, route } from '../../../../devservice/kit';
 import { server } from '../../../../devservice/node';
@@ -6,7 +7,8 @@ import { registry } from '../../../platform/registry';
 import { Method } from '../../../tools/Method';
 import { Storage, UserInfo } from '../../../tools/UserInfo';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
-import { HomeController } from './HomeController';
+import { HOT_PPT, HOT_QUESTION, HOT_VIDEO, HomeController } from './HomeController';
+import { HotVideoCourse } from '../../../models/HotVideoCourse';
 
 const product = (id: number, title: string) => ({ id, title, price: 0 });
 
@@ -114,5 +116,106 @@ describe('HomeController', () => {
     await home.requestAppleFlag();
     expect(home.pushSetingController.openHot).toBe(true);
     expect(await Storage.getBool('openHot')).toBe(true);
+  });
+});
+
+describe('hot items', () => {
+  const HOT = {
+    video: '/v1/course/getHotVideoCourse',
+    question: '/v1/course/getHotQuestionCourse',
+    ppt: '/v1/course/getHotPPTCourse',
+  };
+  const hot = (id: number, title: string) => ({ id, title, img_url: `https://img.example/${id}.png` });
+  const titles = (c: HomeController) => c.hotList.map((list) => list.map((h) => h.title));
+
+  let order: string[] = [];
+  beforeEach(() => {
+    order = [];
+    server.use(
+      route('post', APP, HOT.video, () => {
+        order.push('video');
+        return appOk([hot(1, '心肺复苏'), hot(2, '静脉输液')]);
+      }),
+      route('post', APP, HOT.question, () => {
+        order.push('question');
+        return appOk([hot(3, '护理三基')]);
+      }),
+      route('post', APP, HOT.ppt, () => {
+        order.push('ppt');
+        return appOk([hot(4, '院感防控'), hot(5, '慢病管理')]);
+      }),
+    );
+  });
+
+  it('puts videos, question banks and courseware under their tabs, asked for one after the other', async () => {
+    let release = () => {};
+    const videosHeld = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      route('post', APP, HOT.video, async () => {
+        order.push('video');
+        await videosHeld;
+        return appOk([hot(1, '心肺复苏'), hot(2, '静脉输液')]);
+      }),
+    );
+    const home = new HomeController();
+    expect(home.hotList).toEqual([]);
+    expect(home.hotIndex).toBe(HOT_VIDEO);
+    const loading = home.requestGetHotVideoCourse();
+    await waitFor(() => expect(order).toEqual(['video']));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).toEqual(['video']);
+    expect(home.hotLoading).toBe(true);
+    release();
+    await loading;
+    expect(order).toEqual(['video', 'question', 'ppt']);
+    expect(titles(home)).toEqual([['心肺复苏', '静脉输液'], ['护理三基'], ['院感防控', '慢病管理']]);
+    expect(home.hotLoading).toBe(false);
+  });
+
+  it.each([
+    { name: 'a failure text', reply: () => appFail('服务繁忙') },
+    { name: 'a list the records cannot be made from', reply: () => appOk(['not a card']) },
+    { name: 'a reply of another kind', reply: () => appOk({ list: [] }) },
+  ])('$name for the question banks leaves only that tab empty', async ({ reply }) => {
+    server.use(route('post', APP, HOT.question, reply));
+    const home = new HomeController();
+    await home.requestGetHotVideoCourse();
+    expect(titles(home)).toEqual([['心肺复苏', '静脉输液'], [], ['院感防控', '慢病管理']]);
+  });
+
+  it('shows all three lists in one step, and keeps the selected tab', async () => {
+    const home = new HomeController();
+    home.setHotIndex(HOT_PPT);
+    const seen: number[] = [];
+    const stop = reaction(
+      () => home.hotList,
+      (lists) => seen.push(lists.length),
+    );
+    await home.requestGetHotVideoCourse();
+    stop();
+    expect(seen).toEqual([3]);
+    expect(home.hotIndex).toBe(HOT_PPT);
+  });
+
+  it.each([
+    {
+      name: 'a video: its provider',
+      index: HOT_VIDEO,
+      json: { organization_title: '市一医院' },
+      text: '市一医院',
+    },
+    { name: 'a video without a provider: nothing', index: HOT_VIDEO, json: {}, text: '' },
+    {
+      name: 'a question bank: its count',
+      index: HOT_QUESTION,
+      json: { question_count: 120 },
+      text: '共120题',
+    },
+    { name: 'a question bank without a count', index: HOT_QUESTION, json: {}, text: '共0题' },
+    { name: 'courseware: its pages', index: HOT_PPT, json: { pdf_page: 36 }, text: '共36页' },
+  ])('the second line of $name', ({ index, json, text }) => {
+    const home = new HomeController();
+    home.setHotIndex(index);
+    expect(home.bottomText(HotVideoCourse.fromJson({ id: 1, ...json }))).toBe(text);
   });
 });

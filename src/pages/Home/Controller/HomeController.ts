@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { HotVideoCourse } from '../../../models/HotVideoCourse';
 import { registry } from '../../../platform/registry';
 import { devLog } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
@@ -13,7 +14,16 @@ function productsOf(reply: unknown): ProductModel[] | null {
   return Array.isArray(reply) && reply.every((p) => p instanceof ProductModel) ? reply : null;
 }
 
-/** The home tab's data: tutor products, the upcoming-exam notices and the "热门推荐" switch. */
+function hotItemsOf(reply: unknown): HotVideoCourse[] | null {
+  return Array.isArray(reply) && reply.every((h) => h instanceof HotVideoCourse) ? reply : null;
+}
+
+/** The "热门推荐" tabs: 0 videos, 1 question banks, 2 courseware. */
+export const HOT_VIDEO = 0;
+export const HOT_QUESTION = 1;
+export const HOT_PPT = 2;
+
+/** The home tab's data: tutor products, the upcoming-exam notices and the "热门推荐" items and switch. */
 export class HomeController {
   /** The upcoming-exam notices of the notice line. */
   examMsgList: ExamMsgListChild[] = [];
@@ -23,6 +33,12 @@ export class HomeController {
   myProductList: ProductModel[] = [];
   /** False until the first product request has ended, for the list's loading state. */
   productsLoaded = false;
+  /** The three "热门推荐" lists, by tab; empty until the first load has ended. */
+  hotList: HotVideoCourse[][] = [];
+  /** The selected "热门推荐" tab; kept across reloads. */
+  hotIndex = HOT_VIDEO;
+  // Hot loads still running, for the card's loading state.
+  private hotLoads = 0;
 
   readonly pushSetingController: PushSetingController;
 
@@ -71,9 +87,55 @@ export class HomeController {
     }
   }
 
+  /**
+   * Loads the three hot lists one after the other and shows them in one step. A reply that is not a
+   * list leaves only its own tab empty.
+   */
+  async requestGetHotVideoCourse(): Promise<void> {
+    this.hotLoads++;
+    try {
+      const api = HttpApi.httpapi;
+      const videos = await this.hotReply('getHotVideoCourse', () => api.getHotVideoCourse());
+      const questions = await this.hotReply('getHotQuestionCourse', () => api.getHotQuestionCourse());
+      const courseware = await this.hotReply('getHotPPTCourse', () => api.getHotPPTCourse());
+      runInAction(() => {
+        this.hotList = [videos, questions, courseware];
+      });
+    } finally {
+      runInAction(() => {
+        this.hotLoads--;
+      });
+    }
+  }
+
+  get hotLoading(): boolean {
+    return this.hotLoads > 0;
+  }
+
+  setHotIndex(index: number): void {
+    this.hotIndex = index;
+  }
+
+  /** The second line of a hot row, by the selected tab. */
+  bottomText(item: HotVideoCourse): string {
+    if (this.hotIndex === HOT_QUESTION) return `共${item.questionCount}题`;
+    if (this.hotIndex === HOT_PPT) return `共${item.pdfPage}页`;
+    return item.organizationTitle ?? '';
+  }
+
   /** Reads the "热门推荐" switch for the home page's refresh. */
   async requestAppleFlag(): Promise<void> {
     await this.pushSetingController.getOpenHot();
+  }
+
+  // A reply the records cannot be made from counts as a failure of that tab alone.
+  private async hotReply(name: string, request: () => Promise<unknown>): Promise<HotVideoCourse[]> {
+    try {
+      return hotItemsOf(await request()) ?? [];
+    } catch (error) {
+      devLog(`${name}: ${String(error)}`, 'HomeController');
+      return [];
+    }
   }
 
   private takeProducts(reply: unknown): void {

@@ -2,18 +2,25 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { registry } from '../../../platform/registry';
+import type { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { HomeController } from '../Controller/HomeController';
 import { HomeProductRow } from './HomeProductRow';
+import { HomeSectionHeader } from './HomeSectionHeader';
+import { HotRecommendListView } from './HotRecommendListView';
 import './HomeView.css';
 
-/** The "首页" tab: the tutor products and the upcoming-exam notices. */
+const BAR_ORANGE = '#ffe0b8';
+const BAR_RED = '#ffd3d0';
+
+/** The "首页" tab: the tutor products, the upcoming-exam notices and the hot items. */
 export const HomeView = observer(function HomeView() {
   // Registered for the whole run: sign-in, sign-out and purchases reload it through the registry.
   const [controller] = useState(() => registry.put(HomeController, new HomeController()));
 
   useEffect(() => {
-    void controller.requestAppleFlag();
     void controller.requestProductData();
+    void controller.requestAppleFlag();
+    void controller.requestGetHotVideoCourse();
     void controller.requestExamMsgList();
   }, [controller]);
 
@@ -26,8 +33,8 @@ export const HomeView = observer(function HomeView() {
           ))}
         </ul>
       )}
+      <HomeSectionHeader title="导师培训" barColor={BAR_ORANGE} />
       <section className="home-section">
-        <h2 className="home-section-title">导师培训</h2>
         {!controller.productsLoaded && controller.productList.length === 0 ? (
           <div className="home-state">
             <IonSpinner name="crescent" />
@@ -42,6 +49,19 @@ export const HomeView = observer(function HomeView() {
           </ul>
         )}
       </section>
+      <HotSection push={controller.pushSetingController} />
     </div>
+  );
+});
+
+/** Redrawn alone when the push settings switch the hot items on or off. */
+const HotSection = observer(function HotSection({ push }: { push: PushSetingController }) {
+  if (!push.openHot) return null;
+  return (
+    <section aria-label="热门推荐">
+      <HomeSectionHeader title="热门推荐" barColor={BAR_RED} />
+      <HotRecommendListView />
+      <div className="home-section-end" />
+    </section>
   );
 });

@@ -1,0 +1,18 @@
+import type { CSSProperties } from 'react';
+
+interface Props {
+  title: string;
+  /** The colour of the bar under the title. */
+  barColor: string;
+}
+
+/** A section title of the home tab, over a coloured bar along its lower edge. */
+export function HomeSectionHeader({ title, barColor }: Props) {
+  return (
+    <div className="home-section-header">
+      <h2 className="home-section-title" style={{ '--home-section-bar': barColor } as CSSProperties}>
+        {title}
+      </h2>
+    </div>
+  );
+}
