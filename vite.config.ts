@@ -26,15 +26,22 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
-    // The end-to-end build also serves a page of the shared screen components for its specs.
-    ...(mode === 'e2e' && {
-      rolldownOptions: {
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's per-component modules only build their element classes at the top level, which
+        // the bundler cannot tell; without this, importing any component keeps all of them.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+      // The end-to-end build also serves a page of the shared screen components for its specs.
+      ...(mode === 'e2e' && {
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
           components: fileURLToPath(new URL('./e2e/fixtures/components.html', import.meta.url)),
         },
-      },
-    }),
+      }),
+    },
   },
   test: {
     environment: 'jsdom',
