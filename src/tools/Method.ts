@@ -5,7 +5,7 @@ import { decimalInt } from '../models/decode';
 import { appInfo, type PackageInfo } from '../platform/appInfo';
 import { fileSystem, type LocalFile } from '../platform/fileSystem';
 import { image } from '../platform/image';
-import { navigator, type Route } from '../platform/navigator';
+import { lazyPage, navigator, type Route } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { HomeController } from '../pages/Home/Controller/HomeController';
 import { deleteTree, totalSize } from './cacheFiles';
@@ -17,6 +17,9 @@ import { TokenLoseDialog } from './TokenLoseDialog';
 import { Storage, UserInfo } from './UserInfo';
 
 const ACCOUNT_KEY = 'userInfo';
+
+// Most starts never need it, and the login page itself depends on this module.
+const loginPage = lazyPage(() => import('../pages/Login/View/LoginView').then((m) => m.LoginView));
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -76,13 +79,10 @@ export class Method {
     }
   }
 
-  /**
-   * Opens the login page; password recovery later pops back to it by this name. The page is loaded
-   * on first use: most starts never need it, and the login page itself depends on this module.
-   */
+  /** Opens the login page; password recovery later pops back to it by this name. */
   toLogin(): void {
-    import('../pages/Login/View/LoginView')
-      .then(({ LoginView }) => navigator.push(createElement(LoginView), { name: '/login' }))
+    loginPage()
+      .then((page) => navigator.push(page, { name: '/login' }))
       .catch((error: unknown) => devLog(`opening the login page failed: ${String(error)}`, 'toLogin'));
   }
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { navigatorStore } from './NavigatorStore';
 import type { Route } from './Route';
 
+export { lazyPage, type LazyPage } from './lazyPage';
 export { NavigatorHost } from './NavigatorHost';
 export { ROOT_NAME } from './NavigatorStore';
 export { Route, type BackGuard, type RouteKind } from './Route';

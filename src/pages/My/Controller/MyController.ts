@@ -1,29 +1,29 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
-import { navigator } from '../../../platform/navigator';
+import { lazyPage, navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
 import { devLog } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Storage, UserInfo } from '../../../tools/UserInfo';
-import { MasterSummaryView } from '../../MasterSummary/View/MasterSummaryView';
-import { MyCollectView } from '../../MyCollect/View/MyCollectView';
-import { MyOrderView } from '../../MyOrder/View/MyOrderView';
-import { NotifyListView } from '../../NotifyList/View/NotifyListView';
-import { SettingView } from '../../Setting/View/SettingView';
-import { StudyRecordView } from '../../StudyRecord/View/StudyRecordView';
-import { UserInfoView } from '../../UserInfo/View/UserInfoView';
-import { WalletView } from '../../Wallet/View/WalletView';
 import { DEFAULT_HEAD_IMAGE } from '../View/Avatar';
 
+// The pages this tab opens are loaded when first opened: the tab itself is drawn at start.
+const userInfoPage = lazyPage(() => import('../../UserInfo/View/UserInfoView').then((m) => m.UserInfoView));
+const notifyListPage = lazyPage(() =>
+  import('../../NotifyList/View/NotifyListView').then((m) => m.NotifyListView),
+);
+const walletPage = lazyPage(() => import('../../Wallet/View/WalletView').then((m) => m.WalletView));
+const settingPage = lazyPage(() => import('../../Setting/View/SettingView').then((m) => m.SettingView));
+
 /** The pages of the rows, by row index; any other index is "设置". */
-const ROW_PAGES: ReadonlyArray<() => ReactElement> = [
-  () => createElement(MasterSummaryView),
-  () => createElement(MyOrderView),
-  () => createElement(StudyRecordView),
-  () => createElement(MyCollectView),
+const ROW_PAGES: ReadonlyArray<() => Promise<ReactElement>> = [
+  lazyPage(() => import('../../MasterSummary/View/MasterSummaryView').then((m) => m.MasterSummaryView)),
+  lazyPage(() => import('../../MyOrder/View/MyOrderView').then((m) => m.MyOrderView)),
+  lazyPage(() => import('../../StudyRecord/View/StudyRecordView').then((m) => m.StudyRecordView)),
+  lazyPage(() => import('../../MyCollect/View/MyCollectView').then((m) => m.MyCollectView)),
 ];
 
 const isMap = (x: unknown): x is Record<string, unknown> =>
@@ -81,30 +81,33 @@ export class MyController {
   }
 
   toUserInfo(): Promise<void> {
-    return this.gate(() => createElement(UserInfoView));
+    return this.gate(() => userInfoPage());
   }
 
   toNotify(): Promise<void> {
-    return this.gate(() => createElement(NotifyListView));
+    return this.gate(() => notifyListPage());
   }
 
   toRecharge(): Promise<void> {
-    return this.gate(() => createElement(WalletView, { type: 0 }));
+    return this.gate(() => walletPage({ type: 0 }));
   }
 
   didSelectCell(index: number): Promise<void> {
-    return this.gate(ROW_PAGES[index] ?? (() => createElement(SettingView)));
+    return this.gate(ROW_PAGES[index] ?? (() => settingPage()));
   }
 
-  /** Every action: signed in, the page opens; signed out, the login page does instead. */
-  private async gate(page: () => ReactElement): Promise<void> {
+  /**
+   * Every action: signed in, the page opens; signed out, the login page does instead. A second tap
+   * while the page's code is still loading opens nothing more.
+   */
+  private async gate(page: () => Promise<ReactElement>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      if (await Method.method.checkLogin()) void navigator.push(page());
+      if (await Method.method.checkLogin()) void navigator.push(await page());
       else Method.method.toLogin();
     } catch (error) {
-      devLog(`sign-in check: ${String(error)}`, 'MyController');
+      devLog(`opening a page: ${String(error)}`, 'MyController');
     } finally {
       this.opening = false;
     }

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APP, appOk, route } from '../../../../devservice/kit';
 import { server } from '../../../../devservice/node';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
@@ -32,6 +32,21 @@ function Shell() {
     </>
   );
 }
+
+// The pages the tab opens are loaded on first use; loading them here keeps that out of the waits.
+beforeAll(() =>
+  Promise.all([
+    import('../../Login/View/LoginView'),
+    import('../../UserInfo/View/UserInfoView'),
+    import('../../NotifyList/View/NotifyListView'),
+    import('../../Wallet/View/WalletView'),
+    import('../../MasterSummary/View/MasterSummaryView'),
+    import('../../MyOrder/View/MyOrderView'),
+    import('../../StudyRecord/View/StudyRecordView'),
+    import('../../MyCollect/View/MyCollectView'),
+    import('../../Setting/View/SettingView'),
+  ]),
+);
 
 beforeEach(async () => {
   reloads = 0;
