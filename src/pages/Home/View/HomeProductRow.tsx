@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { CustomTag } from '../../../childWidget/CustomTag';
+import { FontSizeConfig } from '../../../tools/ThemeConfig';
 import type { ProductModel } from '../../MasterCourseView/Model/ProductModel';
 
 function priceText(price: number | null): string {
@@ -6,14 +8,18 @@ function priceText(price: number | null): string {
   return price === 0 ? '免费' : `¥${price}`;
 }
 
-/** One tutor product of the home tab, with its "已购买" mark. */
+/** One tutor product of the home tab; a bought one carries the "已购买" ribbon on its picture. */
 export const HomeProductRow = observer(function HomeProductRow({ product }: { product: ProductModel }) {
   const cover = product.defaultUrls?.[0] ?? '';
   return (
     <li className="home-product">
       <div className="home-product-cover">
         {cover !== '' && <img src={cover} alt="" loading="lazy" />}
-        {product.isBuy === true && <span className="home-product-bought">已购买</span>}
+        {product.isBuy === true && (
+          <div className="home-product-bought">
+            <CustomTag width={50} height={50} fontSize={FontSizeConfig.fontSize10} />
+          </div>
+        )}
       </div>
       <div className="home-product-text">
         <div className="home-product-title">{product.title ?? ''}</div>
