@@ -1,4 +1,4 @@
-import { cover, icon, teacherPhoto, type Theme } from './media';
+import { icon, teacherPhoto, type Theme } from './media';
 
 // Categories, lecturers, video courses, courseware and question banks of the catalogue.
 // Category ids are unique across the three kinds, since a sub-category request names only an id.
@@ -682,5 +682,3 @@ export const BANKS: QuestionBank[] = [
     ],
   ]),
 ];
-
-export const videoCover = (v: VideoCourse) => cover(v.theme);
