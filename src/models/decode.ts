@@ -14,39 +14,62 @@ function nullable<T extends z.ZodType>(schema: T) {
   return schema.nullish().transform((v): z.output<T> | null => (v ?? null) as z.output<T> | null);
 }
 
+// The records build their schemas when their modules load, at the app's start, and building a
+// schema costs far more than reading one. Schemas never change once built, so every field of one
+// kind shares one.
+function shared<T>(build: () => T): () => T {
+  let built: T | undefined;
+  return () => (built ??= build());
+}
+
+function sharedBy<K, T>(build: (key: K) => T): (key: K) => T {
+  const built = new Map<K, T>();
+  return (key) => {
+    let schema = built.get(key);
+    if (schema === undefined) {
+      schema = build(key);
+      built.set(key, schema);
+    }
+    return schema;
+  };
+}
+
 /** Nullable fields. */
-export const str = () => nullable(z.string());
-export const int = () => nullable(intKind);
-export const num = () => nullable(z.number());
-export const bool = () => nullable(z.boolean());
+export const str = shared(() => nullable(z.string()));
+export const int = shared(() => nullable(intKind));
+export const num = shared(() => nullable(z.number()));
+export const bool = shared(() => nullable(z.boolean()));
 /** A nested list exists only when its key holds a list; one bad element fails the whole list. */
 export const list = <T extends z.ZodType>(item: T) => nullable(z.array(item));
 export const obj = <T extends z.ZodType>(schema: T) => nullable(schema);
 
 /** Required fields. */
-export const reqStr = () => z.string();
+export const reqStr = shared(() => z.string());
 export const reqInt = () => intKind;
-export const reqNum = () => z.number();
-export const reqBool = () => z.boolean();
+export const reqNum = shared(() => z.number());
+export const reqBool = shared(() => z.boolean());
 export const reqList = <T extends z.ZodType>(item: T) => z.array(item);
 
 /** Fields with a default when absent or null; a present value must still be of the kind. */
-export const strOr = (fallback: string) =>
+export const strOr = sharedBy((fallback: string) =>
   z
     .string()
     .nullish()
-    .transform((v) => v ?? fallback);
-export const intOr = (fallback: number) => intKind.nullish().transform((v) => v ?? fallback);
-export const numOr = (fallback: number) =>
+    .transform((v) => v ?? fallback),
+);
+export const intOr = sharedBy((fallback: number) => intKind.nullish().transform((v) => v ?? fallback));
+export const numOr = sharedBy((fallback: number) =>
   z
     .number()
     .nullish()
-    .transform((v) => v ?? fallback);
-export const boolOr = (fallback: boolean) =>
+    .transform((v) => v ?? fallback),
+);
+export const boolOr = sharedBy((fallback: boolean) =>
   z
     .boolean()
     .nullish()
-    .transform((v) => v ?? fallback);
+    .transform((v) => v ?? fallback),
+);
 export const listOr = <T extends z.ZodType>(item: T) =>
   z
     .array(item)
@@ -54,11 +77,12 @@ export const listOr = <T extends z.ZodType>(item: T) =>
     .transform((v): z.output<T>[] => (v ?? []) as z.output<T>[]);
 
 /** Any JSON value, kept as it is (or null when absent). */
-export const raw = () =>
+export const raw = shared(() =>
   z
     .unknown()
     .optional()
-    .transform((v) => (v === undefined ? null : v));
+    .transform((v) => (v === undefined ? null : v)),
+);
 
 /** The JSON object of one reply. Unknown keys are kept out of the result but never fail it. */
 export const record = <S extends z.ZodRawShape>(shape: S) => z.object(shape);
