@@ -1,3 +1,4 @@
+import { http, passthrough } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 import { clearFaults, scriptFault } from './faults';
@@ -64,7 +65,11 @@ export async function startServiceDouble(): Promise<void> {
       }, 200);
     }
   });
-  const worker = setupWorker(...handlers);
+  // The app's own files go straight to the server: otherwise each script, style and picture is first
+  // matched against every handler on the page's main thread, which slows the start and the taps.
+  const origin = location.origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const ownFiles = http.get(new RegExp(`^${origin}/(?:assets|images|media)/`), () => passthrough());
+  const worker = setupWorker(ownFiles, ...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   // The end-to-end specs and the demo script faults, reset the state and play the service's
   // back office through this.
