@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import './MyHomePage.css';
 import { startShell, updateUserInfo } from './MyHomePageStart';
 import { HomeView } from './pages/Home/View/HomeView';
@@ -20,11 +20,19 @@ export const TABS: readonly TabItem[] = [0, 1, 2].map((index) => ({
 
 const STUDY_TAB = 1;
 
+// Both keep a hidden tab's layout and scroll positions and take it out of taps, focus and the
+// accessibility tree. A tab not shown yet is only not drawn, so that it is laid out at start and
+// its first showing costs no layout. Once shown, a hidden tab also skips its contents: a switch then
+// restyles the containers instead of every element of both tabs.
+const NOT_SHOWN_YET: CSSProperties = { visibility: 'hidden' };
+const PUT_AWAY: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
+
 /** The shell at "/": three tabs kept alive, only the current one shown, over a bottom bar. */
 export function MyHomePage() {
   // Runs once, before the first build of the tabs: "我的" looks up the payment controller.
   useState(() => startShell(updateUserInfo));
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [, rebuild] = useState(0);
   const lastTap = useRef(0);
 
@@ -37,6 +45,7 @@ export function MyHomePage() {
     // A tab tapped while the sign-in check ran wins over the one that waited for it.
     if (tap !== lastTap.current) return;
     setCurrentIndex(index);
+    setShownTabs((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
     rebuild((n) => n + 1);
   };
 
@@ -53,9 +62,7 @@ export function MyHomePage() {
           <div
             key={index}
             className="shell-tab"
-            // Hidden tabs keep their layout and scroll positions; they are only not drawn.
-            style={index === currentIndex ? undefined : { visibility: 'hidden' }}
-            inert={index !== currentIndex}
+            style={index === currentIndex ? undefined : shownTabs.has(index) ? PUT_AWAY : NOT_SHOWN_YET}
             aria-hidden={index !== currentIndex || undefined}
           >
             {page}
