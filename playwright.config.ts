@@ -59,7 +59,8 @@ export default defineConfig({
   webServer: {
     command: `node_modules/.bin/vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Never another checkout's server: scripts/e2e.mjs picks a free port for each run.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

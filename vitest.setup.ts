@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import './src/screens';
 import { server } from './devservice/node';
 import { resetServiceState } from './devservice/state';
 

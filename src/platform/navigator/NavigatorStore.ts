@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { devLog } from '../../tools/log';
-import { Route, type RouteKind } from './Route';
+import { Route, type BackWay, type RouteKind } from './Route';
 import { forgetRoute, notifyPopNext, notifyPushNext, resetRouteObserver } from './routeObserver';
 
 export const ROOT_NAME = '/';
@@ -122,13 +122,13 @@ export class NavigatorStore {
    * The back action of the top route: its guards run first (the last registered first) and any of
    * them can keep it. Repeated presses while a guard is still deciding are ignored.
    */
-  async maybePop(result?: unknown): Promise<boolean> {
+  async maybePop(result?: unknown, way: BackWay = 'arrow'): Promise<boolean> {
     const top = this.top;
     if (!top || !this.canPop() || this.backPending) return false;
     this.backPending = true;
     try {
       for (const guard of [...top.guards].reverse()) {
-        if (!(await guard())) return false;
+        if (!(await guard(way))) return false;
       }
     } finally {
       this.backPending = false;

@@ -2,8 +2,14 @@ import type { ReactElement } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * Which back action started a leave: the page's own back arrow (or `navigator.maybePop` from code),
+ * the platform's back (Android's button, the browser's Back), or the swipe from the left edge.
+ */
+export type BackWay = 'arrow' | 'system' | 'swipe';
+
 /** Runs before a back action leaves the route; false keeps the route where it is. */
-export type BackGuard = () => boolean | Promise<boolean>;
+export type BackGuard = (way: BackWay) => boolean | Promise<boolean>;
 
 let nextId = 1;
 
@@ -22,6 +28,8 @@ export class Route {
   /** Where a swipe left the page when it let go, so the exit animation starts from there. */
   leaveFrom = 0;
   readonly guards = new Set<BackGuard>();
+  /** Called once when the route leaves the stack, however it leaves (pop, pop-until, removal). */
+  readonly leaveListeners = new Set<() => void>();
   private settle: ((value: unknown) => void) | null;
 
   constructor(
@@ -38,10 +46,13 @@ export class Route {
     return this.kind === 'page';
   }
 
-  /** Ends the route's push promise once; later calls do nothing. */
+  /** Ends the route's push promise once and tells the leave listeners; later calls do nothing. */
   finish(result: unknown): void {
     const settle = this.settle;
     this.settle = null;
+    const listeners = [...this.leaveListeners];
+    this.leaveListeners.clear();
+    for (const listener of listeners) listener();
     settle?.(result);
   }
 }

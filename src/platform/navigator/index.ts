@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { navigatorStore } from './NavigatorStore';
-import type { Route } from './Route';
+import type { BackWay, Route } from './Route';
 
 export { lazyPage, type LazyPage } from './lazyPage';
 export { NavigatorHost } from './NavigatorHost';
 export { ROOT_NAME } from './NavigatorStore';
-export { Route, type BackGuard, type RouteKind } from './Route';
+export { Route, type BackGuard, type BackWay, type RouteKind } from './Route';
 export { routeObserver, type RouteAware } from './routeObserver';
-export { useBackGuard, useRoute, useRouteAware } from './hooks';
+export { useBackGuard, useLeave, useRoute, useRouteAware, type LeaveHandler, type LeaveWay } from './hooks';
 
 export interface PushOptions {
   /** The route's name, for `popUntil` ("/login", "/master", "/set"). */
@@ -40,9 +40,12 @@ export const navigator = {
   removeRoute(route: Route): void {
     navigatorStore.removeRoute(route);
   },
-  /** A back action that the top route's guards may refuse; resolves true when it popped. */
-  maybePop(result?: unknown): Promise<boolean> {
-    return navigatorStore.maybePop(result);
+  /**
+   * A back action that the top route's guards may refuse; resolves true when it popped. `way` tells
+   * the guards which action it was (a page's back arrow unless said otherwise).
+   */
+  maybePop(result?: unknown, way?: BackWay): Promise<boolean> {
+    return navigatorStore.maybePop(result, way);
   },
   /** Shows a dialog as a stack entry; resolves with what it is popped with. */
   showDialog<T = unknown>(element: ReactElement, opts?: OverlayOptions): Promise<T | undefined> {

@@ -10,7 +10,7 @@ import type { NavigatorStore } from './NavigatorStore';
 export function installSystemBack(store: NavigatorStore): () => void {
   if (Capacitor.isNativePlatform()) {
     const handle = App.addListener('backButton', () => {
-      if (store.canPop()) void store.maybePop();
+      if (store.canPop()) void store.maybePop(undefined, 'system');
       else void App.exitApp();
     });
     return () => {
@@ -28,7 +28,7 @@ export function installSystemBack(store: NavigatorStore): () => void {
   const onPopState = () => {
     guarded = false;
     if (!store.canPop()) return;
-    void store.maybePop().finally(sync);
+    void store.maybePop(undefined, 'system').finally(sync);
   };
   const unsubscribe = store.subscribe(sync);
   window.addEventListener('popstate', onPopState);

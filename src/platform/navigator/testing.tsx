@@ -29,7 +29,7 @@ export function renderWithNavigator(root: ReactElement): NavigatorHarness {
     back: async () => {
       let popped = false;
       await act(async () => {
-        popped = await navigator.maybePop();
+        popped = await navigator.maybePop(undefined, 'system');
       });
       return popped;
     },

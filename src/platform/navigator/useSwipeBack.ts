@@ -136,7 +136,7 @@ export function useSwipeBack(store: NavigatorStore, layers: Map<Route, HTMLDivEl
       t.route.leaveFrom = t.dx;
       const under = t.under && layers.get(t.under);
       under?.style.setProperty('--nav-under-from', `${-PARALLAX * width + PARALLAX * t.dx}px`);
-      void store.maybePop().then((popped) => {
+      void store.maybePop(undefined, 'swipe').then((popped) => {
         if (!popped) {
           settleBack(t);
           return;

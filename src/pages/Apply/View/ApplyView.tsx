@@ -1,4 +1,4 @@
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 
 interface Props {
   /** The route the application's waiting screen returns to ("/" or "/master"). */

@@ -2,7 +2,7 @@ import { IonButton, IonInput, IonTextarea } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 import { FeedbackController } from '../Controller/FeedbackController';
 import './feedback.css';
 

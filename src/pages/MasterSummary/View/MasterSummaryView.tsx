@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { ApplyView } from '../../Apply/View/ApplyView';
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 import { MasterSummaryController } from '../Controller/MasterSummaryController';
 import './masterSummary.css';
 

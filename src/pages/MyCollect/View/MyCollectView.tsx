@@ -1,4 +1,4 @@
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 
 /** "我的收藏". */
 export function MyCollectView() {

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { registry } from '../../../platform/registry';
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 import { NotifyListController } from '../Controller/NotifyListController';
 import './notifyList.css';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { lifecycle } from '../../../platform/lifecycle';
 import { registry } from '../../../platform/registry';
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 import { PushSetingController } from '../Controller/PushSetingController';
 import { PushSetingRow } from './PushSetingRow';
 import './pushSeting.css';

@@ -1,4 +1,4 @@
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 
 /** "学习记录". */
 export function StudyRecordView() {

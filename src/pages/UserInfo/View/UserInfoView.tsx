@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { useRoute } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { Avatar } from '../../My/View/Avatar';
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 import { UserInfoController } from '../Controller/UserInfoController';
 import { InputItem, SelectOther, SelectSex, SelectTime } from './UserInfoRows';
 import './userInfo.css';

@@ -1,4 +1,4 @@
-import { PlainPage } from '../../My/View/PlainPage';
+import { PlainPage } from '../../../childWidget/PlainPage';
 
 interface Props {
   /** Given by its openers; the page does not read it. */

@@ -1,0 +1,172 @@
+import type { ComponentType } from 'react';
+import type { ClassifyModel } from './models/ClassifyModel';
+import type { ProductModel } from './pages/MasterCourseView/Model/ProductModel';
+import { lazyPage, navigator, type LazyPage } from './platform/navigator';
+import { devLog } from './tools/log';
+
+// Every screen the app pushes, by name: how it is shown, the route name it gets, the props it takes
+// and what it is popped with. Controllers and views open screens only through `routes`, never by
+// importing another screen's module; `src/screens.ts` binds each name to its lazily loaded view, so
+// that this module imports no screen and a screen's code is fetched on its first opening.
+//
+// Adding a screen: an entry here, its loader in `src/screens.ts` (the compiler asks for it), then
+// `routes.XxxView(props)` wherever it opens.
+
+/** The named routes: `navigator.popUntil` goes back to them. */
+export const ROUTE = {
+  /** The three-tab shell. */
+  shell: '/',
+  login: '/login',
+  /** The tutor course page. */
+  master: '/master',
+  /** Pages opened from the settings. */
+  set: '/set',
+} as const;
+
+type Kind = 'page' | 'dialog' | 'sheet';
+
+interface Entry<P extends object, R> {
+  readonly kind: Kind;
+  /** The route name every opening gets, unless the opener names another. */
+  readonly name?: string;
+  /** Dialogs and sheets: a tap on the dimmed barrier closes them. Default true. */
+  readonly barrierDismissible?: boolean;
+  // Types only: what the screen takes and what it is popped with.
+  readonly props?: P;
+  readonly result?: R;
+}
+
+type Options = Pick<Entry<object, unknown>, 'name' | 'barrierDismissible'>;
+
+// `{}` is "no props": the screen is opened with nothing.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type None = {};
+
+const page = <P extends object = None, R = never>(options: Options = {}): Entry<P, R> => ({
+  kind: 'page',
+  ...options,
+});
+const dialog = <P extends object = None, R = never>(options: Options = {}): Entry<P, R> => ({
+  kind: 'dialog',
+  ...options,
+});
+const sheet = <P extends object = None, R = never>(options: Options = {}): Entry<P, R> => ({
+  kind: 'sheet',
+  ...options,
+});
+
+/** What a learning screen hands back as it closes: a second, a page or a finished count. */
+export type LeaveCallback = (value: number) => void;
+
+/** What the tutor course page pops with from its back arrow. */
+export interface MasterCourseResult {
+  isComplete: boolean;
+  duration: number;
+}
+
+export const SCREENS = {
+  // ---- Account and profile
+  LoginView: page({ name: ROUTE.login }),
+  HtmlView: page<{ type: number; title: string }>(),
+  ApplyView: page<{ backRoute: string }>(),
+  MasterApplyWaitView: page<{ backRoute: string }>(),
+  MasterSummaryView: page(),
+
+  // ---- Course learning
+  VideoCourseView: page<{ id: number; title: string; onChange?: LeaveCallback }>(),
+  PDFReadView: page<{ title: string; id: number; onChange?: LeaveCallback }>(),
+  ExerciseView: page<{ id: number; onChange?: LeaveCallback }>(),
+  StudyRecordView: page(),
+  MyCollectView: page(),
+
+  // ---- Tutor programme
+  MasterCoursesListView: page(),
+  MasterCourseView: page<{ id: number; openExamTab?: boolean }, MasterCourseResult>({
+    name: ROUTE.master,
+  }),
+  QuizView: sheet<{
+    id: number;
+    productID: number;
+    curriculumID: number;
+    sectionID: number;
+    isLast: boolean;
+  }>(),
+
+  // ---- Exams: the index is the exam's place in the tutor course page's exam list
+  MasterCourseExamSummaryView: page<{ index: number }>(),
+  MasterCourseExamView: page<{ index: number }>(),
+  MasterCourseExamCompleteView: page(),
+  MasterCourseExamAnalysisView: page<{ index: number }>(),
+  LockScreenPage: dialog({ barrierDismissible: false }),
+  PreviewImagePage: dialog<{ url: string }>(),
+
+  // ---- Home and catalogue
+  PrivacyPolicyView: dialog({ barrierDismissible: false }),
+  AllClassifyView: page<{ type: number }, ClassifyModel>(),
+  SearchView: page(),
+  ResLibraryView: page<{ type: number }>(),
+
+  // ---- Payments
+  PayView: page<{ product: ProductModel }>(),
+  WalletView: page<{ type: number }>(),
+  RechargeInfoView: page(),
+  MyOrderView: page(),
+} satisfies Record<string, Entry<object, unknown>>;
+
+type Screens = typeof SCREENS;
+export type ScreenName = keyof Screens;
+export type PropsOf<N extends ScreenName> = NonNullable<Screens[N]['props']>;
+export type ResultOf<N extends ScreenName> = NonNullable<Screens[N]['result']>;
+
+/** Each screen's view, loaded on first opening. */
+export type ScreenLoaders = { [N in ScreenName]: () => Promise<ComponentType<PropsOf<N>>> };
+
+export type Opener<N extends ScreenName> = (
+  ...args: None extends PropsOf<N>
+    ? [props?: PropsOf<N>, options?: Options]
+    : [props: PropsOf<N>, options?: Options]
+) => Promise<ResultOf<N> | undefined>;
+
+let loaders: ScreenLoaders | null = null;
+const opened = new Map<ScreenName, LazyPage<object>>();
+
+/** Binds the screen names to their views; the app does it once, before anything opens. */
+export function installScreens(table: ScreenLoaders): void {
+  loaders = table;
+  opened.clear();
+}
+
+async function open(name: ScreenName, props: object | undefined, options: Options = {}): Promise<unknown> {
+  if (!loaders) throw new Error('installScreens() has not run');
+  const table = loaders;
+  let opener = opened.get(name);
+  if (!opener) {
+    opener = lazyPage(table[name] as () => Promise<ComponentType<object>>);
+    opened.set(name, opener);
+  }
+  const entry: Entry<object, unknown> = SCREENS[name];
+  let element;
+  try {
+    element = await opener(props ?? {});
+  } catch (error) {
+    // The screen's code could not be fetched (offline): nothing opens; the next tap tries again.
+    devLog(`opening ${name} failed: ${String(error)}`, 'routes');
+    return undefined;
+  }
+  const barrierDismissible = options.barrierDismissible ?? entry.barrierDismissible;
+  if (entry.kind === 'dialog') return navigator.showDialog(element, { barrierDismissible });
+  if (entry.kind === 'sheet') return navigator.showSheet(element, { barrierDismissible });
+  const routeName = options.name ?? entry.name;
+  return navigator.push(element, routeName === undefined ? undefined : { name: routeName });
+}
+
+/**
+ * One opener per screen: `routes.VideoCourseView({ id, title, onChange })` pushes the page (or shows
+ * the dialog or sheet) and resolves with what it is popped with, undefined when popped without.
+ */
+export const routes = Object.fromEntries(
+  (Object.keys(SCREENS) as ScreenName[]).map((name) => [
+    name,
+    (props?: object, options?: Options) => open(name, props, options),
+  ]),
+) as { [N in ScreenName]: Opener<N> };
