@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import './src/screens';
 import { server } from './devservice/node';
+import { clearFaults } from './devservice/faults';
 import { resetServiceState } from './devservice/state';
 
 // jsdom has no layout; Ionic asks for it while handling taps.
@@ -15,5 +16,6 @@ afterEach(() => {
   cleanup();
   server.resetHandlers();
   resetServiceState();
+  clearFaults();
 });
 afterAll(() => server.close());

@@ -1,7 +1,7 @@
 import { http, passthrough } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
-import { clearFaults, scriptFault } from './faults';
+import { clearFaults, holdNext, scriptFault, type Held } from './faults';
 import { onServiceStateChange, resetServiceState, restoreServiceState, snapshotServiceState } from './state';
 import { reviewApplication } from './tutor';
 import { markShortAnswers } from './exams';
@@ -73,10 +73,16 @@ export async function startServiceDouble(): Promise<void> {
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   // The end-to-end specs and the demo script faults, reset the state and play the service's
   // back office through this.
+  // Held replies by path, oldest first: `hold(path)`, then `arrived(path)` (a promise that
+  // page.evaluate waits for) and `release(path)`.
+  const held = new Map<string, Held[]>();
   Object.assign(window, {
     __devservice: {
       scriptFault,
       clearFaults,
+      hold: (path: string) => void held.set(path, [...(held.get(path) ?? []), holdNext(path)]),
+      arrived: (path: string) => held.get(path)?.[0]?.arrived,
+      release: (path: string) => held.get(path)?.shift()?.release(),
       reset: resetServiceState,
       reviewApplication,
       markShortAnswers,

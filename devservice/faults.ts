@@ -10,6 +10,7 @@ import { HttpResponse, delay, type JsonBodyType } from 'msw';
 export type Fault =
   | { kind: 'reply'; body: JsonBodyType; status?: number }
   | { kind: 'delay'; ms: number }
+  | { kind: 'hold'; gate: Promise<void>; arrive: () => void }
   | { kind: 'offline' };
 
 interface Scripted {
@@ -30,6 +31,27 @@ export const delayNext = (path: string, ms: number, times = 1) =>
   scriptFault(path, { kind: 'delay', ms }, times);
 export const dropNext = (path: string, times = 1) => scriptFault(path, { kind: 'offline' }, times);
 
+/** A reply held back until the test lets it go. */
+export interface Held {
+  /** Resolves once the held request has arrived at the double. */
+  readonly arrived: Promise<void>;
+  /** Lets the request go on to its handler (or to the next scripted fault). */
+  release(): void;
+}
+
+/**
+ * Holds the next call of a path until `release()`: the way to test a reply that comes late, a
+ * second tap while a request is out, or what shows while it loads, without waiting on the clock.
+ */
+export function holdNext(path: string): Held {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  scripted.push({ path, fault: { kind: 'hold', gate, arrive }, times: 1 });
+  return { arrived, release };
+}
+
 export function clearFaults(): void {
   scripted = [];
 }
@@ -43,6 +65,10 @@ export async function applyFault(path: string, actual?: string): Promise<Respons
   switch (entry.fault.kind) {
     case 'delay':
       await delay(entry.fault.ms);
+      return undefined;
+    case 'hold':
+      entry.fault.arrive();
+      await entry.fault.gate;
       return undefined;
     case 'offline':
       return HttpResponse.error();
