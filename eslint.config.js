@@ -2,8 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-const secretName = '/^(token|password|pwd|code|secret|signature|policy|sign|receipt)$/i';
+import local from './eslint-rules/noSecretLog.js';
 
 export default tseslint.config(
   {
@@ -18,6 +17,8 @@ export default tseslint.config(
       'playwright-report',
       'scripts',
       'eslint.config.js',
+      'eslint-rules/*.js',
+      '.dependency-cruiser.cjs',
     ],
   },
   js.configs.recommended,
@@ -27,7 +28,7 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, local },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -35,17 +36,7 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/require-await': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.name='devLog'] > Identifier[name=${secretName}]`,
-          message: 'Secrets never reach the developer log.',
-        },
-        {
-          selector: `CallExpression[callee.name='devLog'] MemberExpression > Identifier.property[name=${secretName}]`,
-          message: 'Secrets never reach the developer log.',
-        },
-      ],
+      'local/no-secret-log': 'error',
     },
   },
   {

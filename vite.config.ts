@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: false,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{ts,tsx}', 'eslint-rules/**/*.test.ts'],
     server: {
       deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] },
     },
