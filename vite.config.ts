@@ -1,28 +1,43 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Whether the build carries the in-page service double: VITE_USE_SERVICE_DOUBLE ("true"/"false")
+ * where it is set, otherwise every mode but the release ("production"). It is decided here, at
+ * build time, so that a build without it leaves the double's dynamic import out as dead code.
+ */
+function carriesServiceDouble(mode: string): boolean {
+  const setting = loadEnv(mode, process.cwd(), 'VITE_').VITE_USE_SERVICE_DOUBLE;
+  return setting !== undefined && setting !== '' ? setting === 'true' : mode !== 'production';
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     {
-      // The service double's worker sits in public/ for development and the end-to-end build;
-      // a release build must not ship it.
-      name: 'drop-service-double-worker',
+      // The service double's worker and its placeholder pictures, video and courseware sit in
+      // public/ for development and the end-to-end build; a build without the double ships neither.
+      name: 'drop-service-double-files',
       apply: 'build',
-      closeBundle() {
-        if (mode === 'production')
-          rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
+      writeBundle({ dir = 'dist' }) {
+        if (carriesServiceDouble(mode)) return;
+        rmSync(join(dir, 'mockServiceWorker.js'), { force: true });
+        rmSync(join(dir, 'media'), { recursive: true, force: true });
       },
     },
   ],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __SERVICE_DOUBLE__: JSON.stringify(carriesServiceDouble(mode)),
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1200,

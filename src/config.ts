@@ -33,7 +33,6 @@ export const config = {
   appVersion: setting(env.VITE_APP_VERSION, __APP_VERSION__),
   /** True in release builds: the developer log is silent there. */
   isRelease: env.PROD && env.MODE === 'production',
-  /** Whether the page starts the in-page service double. */
-  useServiceDouble:
-    setting(env.VITE_USE_SERVICE_DOUBLE, env.MODE === 'production' ? 'false' : 'true') === 'true',
+  /** Whether the page starts the in-page service double: fixed at build time (vite.config.ts). */
+  useServiceDouble: __SERVICE_DOUBLE__,
 } as const;

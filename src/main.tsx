@@ -1,9 +1,10 @@
 import { createRoot } from 'react-dom/client';
-import { config } from './config';
 import { configureApp, MyApp } from './MyApp';
 
 async function main(): Promise<void> {
-  if (config.useServiceDouble) {
+  // The constant itself, not a field of `config`, so that a build without the double drops the
+  // import below and the double with it.
+  if (__SERVICE_DOUBLE__) {
     const { startServiceDouble } = await import('../devservice/browser');
     await startServiceDouble();
   }

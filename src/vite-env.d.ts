@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** Whether this build carries the in-page service double (decided in vite.config.ts). */
+declare const __SERVICE_DOUBLE__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_APP_BASE_URL?: string;
