@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-// Steps the "我的" specs share. The double's demo account has three unread messages and 500 yuan.
+// Steps the "我的" end-to-end tests share. The double's demo account has three unread messages and 500 yuan.
 
 export const DEMO = { phone: '13800000000', password: 'abc123', nickname: '晓明医生' };
 

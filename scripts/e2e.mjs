@@ -1,4 +1,4 @@
-// Runs the Playwright specs against the end-to-end build (dist-e2e), which serves the service
+// Runs the end-to-end tests (e2e/*.e2e.ts) against the end-to-end build (dist-e2e), which serves the service
 // double's worker. Builds it first when it is missing.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -4,7 +4,7 @@ const loginPage = (page: Page) => page.locator('[data-route="/login"]');
 /** The navigator's entry at this depth (the shell is 0). */
 const layer = (page: Page, depth: number) => page.locator('.nav-layer').nth(depth);
 
-test('password recovery ends on the login page with its fields kept, and the new password signs in', async ({
+test('end-to-end: password recovery ends on the login page with its fields kept, and the new password signs in', async ({
   page,
 }) => {
   await page.goto('/');

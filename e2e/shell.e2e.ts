@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
 const loginRoute = (page: Page) => page.locator('[data-route="/login"]');
 
-test.describe('signed out', () => {
+test.describe('end-to-end: signed out', () => {
   test('"首页" shows; "学习" opens the login page and "首页" stays selected', async ({ page }) => {
     await page.goto('/');
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -61,7 +61,7 @@ const storedAccount = (page: Page) =>
     ACCOUNT_KEY,
   );
 
-test.describe('signed in', () => {
+test.describe('end-to-end: signed in', () => {
   test('"学习" switches after the check', async ({ page }) => {
     await signIn(page);
     await tab(page, '学习').click();

@@ -17,7 +17,9 @@ async function openSettings(page: Page) {
   return settings;
 }
 
-test('signing out from the settings lands on the shell with "我的" signed out', async ({ page }) => {
+test('end-to-end: signing out from the settings lands on the shell with "我的" signed out', async ({
+  page,
+}) => {
   await signInFromMy(page);
   await expect(myView(page).getByTestId('my-balance')).toHaveText('500.0元');
   const settings = await openSettings(page);
@@ -41,7 +43,7 @@ test('signing out from the settings lands on the shell with "我的" signed out'
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });
 
-test('"取消" keeps the user signed in on the settings page', async ({ page }) => {
+test('end-to-end: "取消" keeps the user signed in on the settings page', async ({ page }) => {
   await signInFromMy(page);
   const settings = await openSettings(page);
   await settings.getByRole('button', { name: '退出登录' }).click();

@@ -4,7 +4,7 @@ const loginPage = (page: Page) => page.locator('[data-route="/login"]');
 /** The navigator's entry at this depth (the shell is 0). */
 const layer = (page: Page, depth: number) => page.locator('.nav-layer').nth(depth);
 
-test('registration with a code, the agreement and back to the login page', async ({ page }) => {
+test('end-to-end: registration with a code, the agreement and back to the login page', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: '学习', includeHidden: true }).click();
   await loginPage(page).getByRole('button', { name: '没有账号？注册' }).click();

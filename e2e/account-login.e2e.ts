@@ -16,7 +16,9 @@ async function openLoginFromStudy(page: Page) {
   await expect(loginPage(page).getByRole('heading', { name: '密码登录' })).toBeVisible();
 }
 
-test('password sign-in from "学习" closes only the login page and signs the user in', async ({ page }) => {
+test('end-to-end: password sign-in from "学习" closes only the login page and signs the user in', async ({
+  page,
+}) => {
   await openLoginFromStudy(page);
   const login = loginPage(page);
   await login.getByRole('button', { name: '登录', exact: true }).click();
@@ -41,7 +43,7 @@ test('password sign-in from "学习" closes only the login page and signs the us
   await expect(loginPage(page)).toHaveCount(0);
 });
 
-test('SMS sign-in goes through the code page and back to the shell', async ({ page }) => {
+test('end-to-end: SMS sign-in goes through the code page and back to the shell', async ({ page }) => {
   await openLoginFromStudy(page);
   await loginPage(page).getByRole('button', { name: '验证码登录' }).click();
   const codeLogin = layer(page, 2);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO, myView, signInFromMy } from './my-support';
 
-test('editing the nickname and the avatar', async ({ page }) => {
+test('end-to-end: editing the nickname and the avatar', async ({ page }) => {
   await signInFromMy(page);
   const my = myView(page);
   await my.getByText(DEMO.nickname).click();

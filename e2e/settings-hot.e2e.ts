@@ -26,7 +26,9 @@ async function backToShell(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
 }
 
-test('"热门推荐" switched off hides the home section at once and after a reload', async ({ page }) => {
+test('end-to-end: "热门推荐" switched off hides the home section at once and after a reload', async ({
+  page,
+}) => {
   await page.goto('/');
   // First launch: the switch is stored as on and the section shows.
   await expect(hotSection(page)).toBeVisible();
@@ -58,7 +60,7 @@ test('"热门推荐" switched off hides the home section at once and after a rel
   await expect(hotSection(page)).toBeVisible();
 });
 
-test('"导师审核通知" follows the browser\'s permission and cannot be turned off here', async ({
+test('end-to-end: "导师审核通知" follows the browser\'s permission and cannot be turned off here', async ({
   page,
   context,
 }) => {

@@ -19,7 +19,7 @@ async function signInFromMy(page: Page): Promise<void> {
   await expect(myView(page).getByText(DEMO.nickname)).toBeVisible();
 }
 
-test('a password change from the settings ends on its done page; a swipe back lands on the shell', async ({
+test('end-to-end: a password change from the settings ends on its done page; a swipe back lands on the shell', async ({
   page,
 }) => {
   await signInFromMy(page);

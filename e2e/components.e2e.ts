@@ -9,7 +9,7 @@ const fractionOf = (row: Locator) =>
   row.evaluate((el) => -new DOMMatrix(getComputedStyle(el).transform).m41 / (el as HTMLElement).offsetWidth);
 const animationsOf = (el: Locator) => el.evaluate((node) => node.getAnimations().length);
 
-test.describe('drop-down filter bar', () => {
+test.describe('end-to-end: drop-down filter bar', () => {
   test('drops a panel, switches it, and gives the content its taps back once it is up', async ({ page }) => {
     await page.goto(PAGE);
     const filter = page.getByTestId('filter');
@@ -54,7 +54,7 @@ test.describe('drop-down filter bar', () => {
   });
 });
 
-test.describe('looping marquee', () => {
+test.describe('end-to-end: looping marquee', () => {
   test('slides, holds while the user scrolls, and goes on from the same point', async ({ page }) => {
     await page.goto(PAGE);
     const marquee = page.getByTestId('marquee');

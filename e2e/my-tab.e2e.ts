@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { DEMO, myView, signInFromMy, tab } from './my-support';
 
-test('"我的" shows the signed-out state, and the account once signed in from it', async ({ page }) => {
+test('end-to-end: "我的" shows the signed-out state, and the account once signed in from it', async ({
+  page,
+}) => {
   await page.goto('/');
   await tab(page, '我的').click();
   const my = myView(page);
@@ -16,7 +18,7 @@ test('"我的" shows the signed-out state, and the account once signed in from i
   await expect(my.getByTestId('my-badge')).toHaveText('3');
 });
 
-test('reading the messages clears the badge on return', async ({ page }) => {
+test('end-to-end: reading the messages clears the badge on return', async ({ page }) => {
   await signInFromMy(page);
   const my = myView(page);
   await expect(my.getByTestId('my-badge')).toHaveText('3');

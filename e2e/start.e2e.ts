@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts at 375 × 667 into the shell', async ({ page }) => {
+test('end-to-end: the app starts at 375 × 667 into the shell', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible();
   await expect(page).toHaveTitle('杏衡');
