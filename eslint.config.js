@@ -18,6 +18,7 @@ export default tseslint.config(
       'scripts',
       'eslint.config.js',
       'eslint-rules/*.js',
+      '.bench',
       '.dependency-cruiser.cjs',
     ],
   },
@@ -37,6 +38,26 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
       '@typescript-eslint/require-await': 'off',
       'local/no-secret-log': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonButton', 'IonInput', 'IonInputPasswordToggle', 'IonTextarea', 'IonToggle'],
+              allowTypeImports: true,
+              message:
+                'Take form controls from src/childWidget/formControls: taken from @ionic/react, they are bundled with the start of the app.',
+            },
+            {
+              name: 'zod',
+              allowTypeImports: true,
+              message:
+                "Schemas are built with zod/mini (see src/models/decode.ts): zod's full build is bundled whole.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonInput, IonInputPasswordToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton, IonInput, IonInputPasswordToggle } from './formControls';
 import { chevronBack } from 'ionicons/icons';
 import type { ClipboardEvent, CSSProperties } from 'react';
 import { navigator } from '../platform/navigator';

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Content } from './Content';
 import { built, decoder, fields, fill, int, list, need, reqList, str } from './decode';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, decoder, fields, fill, int, jsonText, need, RecordError, str } from './decode';
 
 // One question of the short quiz after a section, with the quiz's pass rules repeated on every

@@ -1,17 +1,34 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // One small kit behind every record's fromJson. Kinds are strict: a value of another JSON kind
 // fails the record. A missing key (or null) reads as null. JSON cannot tell 12 from 12.0, so an
 // integer field takes any number that is an integer.
+//
+// Built on zod's tree-shakable build (zod/mini), which bundles only what the kit uses; records
+// that need a schema of their own take it from there too.
 
 export class RecordError extends Error {
   override name = 'RecordError';
 }
 
-const intKind = z.number().refine(Number.isInteger, { message: 'expected an integer' });
+/** Any schema of the kit. */
+export type Schema = z.core.$ZodType;
+type Out<T extends Schema> = z.output<T>;
 
-function nullable<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((v): z.output<T> | null => (v ?? null) as z.output<T> | null);
+const intKind = z.number().check(z.refine(Number.isInteger, { message: 'expected an integer' }));
+
+/** `schema`, and then `then` on its value. */
+const andThen = <T extends Schema, O>(schema: T, then: (value: Out<T>, ctx: z.core.ParsePayload) => O) =>
+  z.pipe(schema, z.transform(then));
+
+function nullable<T extends Schema>(schema: T) {
+  return andThen(z.nullish(schema), (v) => (v ?? null) as Out<T> | null);
+}
+
+/** Fails the value being decoded with `message`; the caller returns what this returns. */
+function fail(ctx: z.core.ParsePayload, message: string): never {
+  ctx.issues.push({ code: 'custom', message, input: ctx.value });
+  return z.NEVER;
 }
 
 // The records build their schemas when their modules load, at the app's start, and building a
@@ -40,61 +57,51 @@ export const int = shared(() => nullable(intKind));
 export const num = shared(() => nullable(z.number()));
 export const bool = shared(() => nullable(z.boolean()));
 /** A nested list exists only when its key holds a list; one bad element fails the whole list. */
-export const list = <T extends z.ZodType>(item: T) => nullable(z.array(item));
-export const obj = <T extends z.ZodType>(schema: T) => nullable(schema);
+export const list = <T extends Schema>(item: T) => nullable(z.array(item));
+export const obj = <T extends Schema>(schema: T) => nullable(schema);
 
 /** Required fields. */
 export const reqStr = shared(() => z.string());
 export const reqInt = () => intKind;
 export const reqNum = shared(() => z.number());
 export const reqBool = shared(() => z.boolean());
-export const reqList = <T extends z.ZodType>(item: T) => z.array(item);
+export const reqList = <T extends Schema>(item: T) => z.array(item);
 
 /** Fields with a default when absent or null; a present value must still be of the kind. */
-export const strOr = sharedBy((fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? fallback),
-);
-export const intOr = sharedBy((fallback: number) => intKind.nullish().transform((v) => v ?? fallback));
-export const numOr = sharedBy((fallback: number) =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? fallback),
-);
-export const boolOr = sharedBy((fallback: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? fallback),
-);
-export const listOr = <T extends z.ZodType>(item: T) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((v): z.output<T>[] => (v ?? []) as z.output<T>[]);
+export const strOr = sharedBy((fallback: string) => andThen(z.nullish(z.string()), (v) => v ?? fallback));
+export const intOr = sharedBy((fallback: number) => andThen(z.nullish(intKind), (v) => v ?? fallback));
+export const numOr = sharedBy((fallback: number) => andThen(z.nullish(z.number()), (v) => v ?? fallback));
+export const boolOr = sharedBy((fallback: boolean) => andThen(z.nullish(z.boolean()), (v) => v ?? fallback));
+export const listOr = <T extends Schema>(item: T) =>
+  andThen(z.nullish(z.array(item)), (v): Out<T>[] => v ?? []);
 
 /** Any JSON value, kept as it is (or null when absent). */
-export const raw = shared(() =>
-  z
-    .unknown()
-    .optional()
-    .transform((v) => (v === undefined ? null : v)),
-);
+export const raw = shared(() => andThen(z.optional(z.unknown()), (v) => (v === undefined ? null : v)));
 
 /** The JSON object of one reply. Unknown keys are kept out of the result but never fail it. */
-export const record = <S extends z.ZodRawShape>(shape: S) => z.object(shape);
+export const record = <S extends z.core.$ZodLooseShape>(shape: S) => z.object(shape);
+
+/** What a failed check says when it brings no message of its own. */
+function describe(issue: z.core.$ZodIssue): string {
+  if (issue.code === 'invalid_type') return `expected ${issue.expected}`;
+  if (issue.code === 'invalid_union') return 'matches none of the allowed kinds';
+  return issue.code;
+}
 
 /** Builds a decoder that throws a RecordError naming the first bad key. */
-export function decoder<T extends z.ZodType>(schema: T, what: string): (json: unknown) => z.output<T> {
+export function decoder<T extends Schema>(schema: T, what: string): (json: unknown) => Out<T> {
   return (json) => {
-    const result = schema.safeParse(json);
+    const result = z.safeParse(schema, json);
     if (result.success) return result.data;
     const issue = result.error.issues[0];
     const where = issue?.path.length ? issue.path.join('.') : '(root)';
-    throw new RecordError(`${what}: ${where}: ${issue?.message ?? 'bad value'}`);
+    const message =
+      issue === undefined
+        ? 'bad value'
+        : issue.message && issue.message !== 'Invalid input'
+          ? issue.message
+          : describe(issue);
+    throw new RecordError(`${what}: ${where}: ${message}`);
   };
 }
 
@@ -110,43 +117,39 @@ function messageOf(error: unknown): string {
  * a programming error still surfaces as itself.
  */
 export function built<T>(build: (json: unknown) => T) {
-  return z.unknown().transform((value, ctx): T => {
+  return andThen(z.unknown(), (value, ctx): T => {
     try {
       return build(value);
     } catch (error) {
       if (!(error instanceof RecordError)) throw error;
-      ctx.addIssue({ code: 'custom', message: messageOf(error) });
-      return z.NEVER;
+      return fail(ctx, messageOf(error));
     }
   });
 }
 
 /** A text that must hold JSON of the given shape (the service sends some lists as JSON texts). */
-export function jsonText<T extends z.ZodType>(inner: T) {
-  return z
-    .string()
-    .transform((text, ctx): unknown => {
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        ctx.addIssue({ code: 'custom', message: 'expected a JSON text' });
-        return z.NEVER;
-      }
-    })
-    .pipe(inner);
+export function jsonText<T extends Schema>(inner: T) {
+  const parsed = andThen(z.string(), (text, ctx): unknown => {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return fail(ctx, 'expected a JSON text');
+    }
+  });
+  return z.pipe(parsed, inner);
 }
 
-type FieldSpec = Record<string, readonly [key: string, schema: z.ZodType]>;
-type FieldsOf<S extends FieldSpec> = { [K in keyof S]: z.output<S[K][1]> };
+type FieldSpec = Record<string, readonly [key: string, schema: Schema]>;
+type FieldsOf<S extends FieldSpec> = { [K in keyof S]: Out<S[K][1]> };
 
 /**
  * A record whose fields are named apart from their JSON keys: `{ userId: ['user_id', int()] }`.
  * `checked` lists keys that are only tested for their kind and then dropped.
  */
-export function fields<S extends FieldSpec>(spec: S, checked: z.ZodRawShape = {}) {
-  const shape: Record<string, z.core.$ZodType> = { ...checked };
+export function fields<S extends FieldSpec>(spec: S, checked: Record<string, Schema> = {}) {
+  const shape: Record<string, Schema> = { ...checked };
   for (const [key, schema] of Object.values(spec)) shape[key] = schema;
-  return z.object(shape).transform((json) => {
+  return andThen(z.object(shape), (json) => {
     const out: Record<string, unknown> = {};
     for (const [name, [key]] of Object.entries(spec)) out[name] = json[key];
     return out as FieldsOf<S>;

@@ -1,20 +1,19 @@
-import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { devLog } from '../log';
 
-// Toasts and the loading indicator, usable from any module at any time. The overlay elements are
-// defined on first use; without that their controllers wait forever.
+// Toasts and the loading indicator, usable from any module at any time. The overlay elements and
+// their controllers load on first use: nothing shows one at start, so their code stays out of the
+// start of the app.
 
 const TOAST_MS = 2000;
 const LOADING_TEXT = '正在上传信息';
 
-let defined = false;
-function define(): void {
-  if (defined) return;
-  defineToast();
-  defineLoading();
-  defined = true;
+let overlays: Promise<typeof import('./overlays')> | null = null;
+function loadOverlays(): Promise<typeof import('./overlays')> {
+  overlays ??= import('./overlays').catch((error: unknown) => {
+    overlays = null; // the next toast tries again
+    throw error;
+  });
+  return overlays;
 }
 
 const logFailure = (what: string) => (error: unknown) => devLog(`${what}: ${String(error)}`, 'Loading');
@@ -28,10 +27,11 @@ export const Loading = {
   /** Shows a text briefly in the middle of the screen; anything that is not a text is ignored. */
   showToast(x: unknown): void {
     if (typeof x !== 'string' || x === '') return;
-    define();
     const previous = toast;
-    const next = toastController
-      .create({ message: x, duration: TOAST_MS, position: 'middle' })
+    const next = loadOverlays()
+      .then(({ toastController }) =>
+        toastController.create({ message: x, duration: TOAST_MS, position: 'middle' }),
+      )
       .then(async (element) => {
         if (previous) await previous.then((old) => old.dismiss()).catch(() => undefined);
         await element.present();
@@ -49,9 +49,10 @@ export const Loading = {
   /** The modal "正在上传信息" indicator, until `dismiss`. */
   showLoading(): void {
     if (loading) return;
-    define();
-    loading = loadingController
-      .create({ message: LOADING_TEXT, backdropDismiss: false, spinner: 'crescent' })
+    loading = loadOverlays()
+      .then(({ loadingController }) =>
+        loadingController.create({ message: LOADING_TEXT, backdropDismiss: false, spinner: 'crescent' }),
+      )
       .then(async (element) => {
         await element.present();
         return element;

@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonInput, IonTextarea } from '../../../childWidget/formControls';
 import { useEffect, useState } from 'react';
 import { useRoute } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';

@@ -1,4 +1,4 @@
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../../childWidget/formControls';
 import type { ClipboardEvent, ReactNode } from 'react';
 
 interface Props {

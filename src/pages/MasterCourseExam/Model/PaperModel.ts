@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import {
   built,
   decoder,
@@ -38,11 +38,13 @@ export class Attachment {
 }
 
 /** An option's files are only looked at when they come as a non-empty list; anything else means none. */
-const optionFiles = z
-  .unknown()
-  .optional()
-  .transform((v): unknown[] => (Array.isArray(v) && v.length > 0 ? (v as unknown[]) : []))
-  .pipe(z.array(built((j) => Attachment.fromJson(j))));
+const optionFiles = z.pipe(
+  z.pipe(
+    z.optional(z.unknown()),
+    z.transform((v): unknown[] => (Array.isArray(v) && v.length > 0 ? (v as unknown[]) : [])),
+  ),
+  z.array(built((j) => Attachment.fromJson(j))),
+);
 
 const decodeOption = decoder(
   fields({ name: ['name', str()], desc: ['desc', str()], attachment: ['attachment', optionFiles] }),

@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../../childWidget/formControls';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
