@@ -1,25 +1,43 @@
-// Measures the app's speed and size budgets and prints one table:
-//   1. initial JavaScript of the release build (gzip), against the lazily loaded rest;
-//   2. cold start to the interactive "首页" tab at 4× CPU slow-down (median of the runs);
-//   3. the longest main-thread task while switching between "我的" and "首页";
-//   4. cumulative layout shift while the home tab loads its data.
-// It reports; it does not judge. The exit code is 0 whatever the numbers are and 1 only when a
-// measurement could not be taken (a build that fails, a page that never becomes ready).
+// The app's start side by side with the framework floor (a bare Ionic React app with three tabs and
+// one MobX list each, ../shared/perf/floor): both built here, both started in one run, alternating
+// app, floor, app, floor … in a fresh Chromium context each time, at 375 × 667 with a 4× CPU
+// slow-down. The machine is shared and noisy, so what counts is the ratio of the two, not the times.
 //
-// Run: npm run bench [-- --runs 5] [-- --rebuild-e2e]
-// The browser is the Chromium on PATH or the one CHROME_PATH names.
+// The app is its release build: no service double in the page. The double answers instead over
+// loopback HTTP from the same handlers (devservice/http.ts), and the build's three service
+// addresses and the bucket point at it (VITE_*_BASE_URL, VITE_OSS_BUCKET_URL).
+//
+// Per build it measures:
+//   - the initial JavaScript (gzip): what index.html loads before any dynamic import;
+//   - the JavaScript fetched until the start has settled (gzip), for information;
+//   - first contentful paint;
+//   - time to content: the app's "首页" tab selected, tappable and showing its content instead of a
+//     spinner; the floor's first list shown;
+//   - long tasks during the start (until the network has been quiet), and on tab switches
+//     (首页 → 学习 → 我的, three rounds; the app signed in first, through its login page);
+//   - layout shift during the start.
+// Budgets (ratios to the floor): initial JS ≤ 1.3 ×, time to content ≤ 1.25 ×. It prints the
+// table and exits 0 whatever the numbers; 1 only when a measurement could not be taken.
+//
+// Run: npm run bench [-- --runs 7]. The browser is the Chromium on PATH or the one CHROME_PATH
+// names; the floor is taken from ../shared/perf/floor or the folder FLOOR_DIR names.
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chmodSync, cpSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createServer as createViteServer } from 'vite';
 
 const KIB = 1024;
-const BUDGET = { initialJsKib: 350, coldStartMs: 2500, longTaskMs: 50, cls: 0 };
+const BUDGET = { initialJs: 1.3, content: 1.25 };
 const CPU_SLOWDOWN = 4;
 const TAB_ROUNDS = 3;
-const READY_TIMEOUT_MS = 30_000;
+const TABS = ['学习', '我的', '首页'];
+const READY_TIMEOUT_MS = 60_000;
+const WORK = '.bench';
+const FLOOR_SOURCE = process.env.FLOOR_DIR ?? '../shared/perf/floor';
+const DEMO = { phone: '13800000000', password: 'abc123' };
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -32,46 +50,94 @@ const CHROMIUM_ARGS = [
 class BenchError extends Error {}
 
 function parseArgs(argv) {
-  const args = { runs: 5, rebuildE2e: false };
+  const args = { runs: 7, trace: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') {
       args.runs = Number(argv[++i]);
       if (!Number.isInteger(args.runs) || args.runs < 1)
         throw new BenchError('--runs takes a whole number ≥ 1');
-    } else if (arg === '--rebuild-e2e') {
-      args.rebuildE2e = true;
+    } else if (arg === '--trace') {
+      args.trace = true;
     } else {
-      throw new BenchError(`unknown option ${arg} (known: --runs N, --rebuild-e2e)`);
+      throw new BenchError(`unknown option ${arg} (known: --runs N, --trace)`);
     }
   }
   return args;
 }
 
-const vite = 'node_modules/.bin/vite';
+const vite = resolve('node_modules/.bin/vite');
 
-function build(label, viteArgs) {
+function build(label, args, { cwd, env } = {}) {
   process.stdout.write(`· ${label} … `);
   const started = Date.now();
-  const run = spawnSync(vite, ['build', ...viteArgs], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  // Without NODE_ENV: loading the double through Vite sets it to "development" in this process, and
+  // a build that inherited it would bundle React's development build.
+  const { NODE_ENV: _, ...inherited } = process.env;
+  const run = spawnSync(vite, ['build', ...args, '--logLevel', 'warn'], {
+    cwd,
+    env: { ...inherited, ...env },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (run.error) throw new BenchError(`${label}: could not start vite (${run.error.message})`);
   if (run.status !== 0) {
     const lines = `${run.stdout ?? ''}\n${run.stderr ?? ''}`.trim().split('\n');
-    const first = lines.findIndex((line) => /error/i.test(line));
-    const output = (first >= 0 ? lines.slice(first, first + 30) : lines.slice(-30)).join('\n');
     process.stdout.write('failed\n');
-    throw new BenchError(`${label} failed (vite exited with ${run.status}); its last lines:\n${output}`);
+    throw new BenchError(
+      `${label} failed (vite exited with ${run.status}); its last lines:\n${lines.slice(-30).join('\n')}`,
+    );
   }
   process.stdout.write(`${((Date.now() - started) / 1000).toFixed(1)} s\n`);
 }
 
-// ---------------------------------------------------------------- 1. bundle size
+// ---------------------------------------------------------------- the two builds
+
+/** The release build, its services pointed at the double on `doubleUrl`. */
+function buildApp(doubleUrl) {
+  const env = {
+    VITE_APP_BASE_URL: `${doubleUrl}/pri_tav`,
+    VITE_ADMIN_BASE_URL: `${doubleUrl}/pri_tav_admin`,
+    VITE_OPTIONS_BASE_URL: `${doubleUrl}/pri_tav_admin_test`,
+    VITE_OSS_BUCKET_URL: `${doubleUrl}/oss-bucket`,
+    // The release leaves the double out; a setting in the shell must not put it back.
+    VITE_USE_SERVICE_DOUBLE: 'false',
+  };
+  const outDir = join(WORK, 'app');
+  build('app, release build', ['--outDir', outDir, '--emptyOutDir', '--manifest'], { env });
+  if (existsSync(join(outDir, 'mockServiceWorker.js')))
+    throw new BenchError('the release build holds the service double’s worker');
+  return outDir;
+}
+
+/** The floor, copied into a folder inside the project so that it builds with its node_modules. */
+function buildFloor() {
+  if (!existsSync(join(FLOOR_SOURCE, 'index.html')))
+    throw new BenchError(`no framework floor at ${FLOOR_SOURCE} (set FLOOR_DIR to its folder)`);
+  const dir = join(WORK, 'floor');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(FLOOR_SOURCE, dir, { recursive: true, filter: (src) => !/[\\/](node_modules|dist)$/.test(src) });
+  makeWritable(dir);
+  build('framework floor', ['--manifest'], { cwd: dir });
+  return join(dir, 'dist');
+}
+
+function makeWritable(dir) {
+  chmodSync(dir, 0o755);
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) makeWritable(path);
+    else chmodSync(path, 0o644);
+  }
+}
+
+// ---------------------------------------------------------------- initial JS
 
 const gzipSize = (file) => gzipSync(readFileSync(file)).length;
 
 /** The JS a cold load of index.html fetches before any dynamic import: the page's module scripts,
  * its modulepreload links and everything those chunks import statically. */
-function initialChunks(outDir) {
+function initialJs(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const initial = new Set();
   for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
@@ -81,61 +147,80 @@ function initialChunks(outDir) {
     if ((isModuleScript || isPreload) && ref && ref.endsWith('.js')) initial.add(ref.replace(/^\//, ''));
   }
   if (initial.size === 0) throw new BenchError(`${outDir}/index.html loads no module script`);
-
-  // The manifest lists each chunk's static imports, which the browser fetches even where Vite
-  // left out a preload link.
-  const manifestFile = join(outDir, '.vite', 'manifest.json');
-  if (existsSync(manifestFile)) {
-    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-    const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
-    const pending = [...initial];
-    while (pending.length > 0) {
-      const chunk = byFile.get(pending.pop());
-      for (const key of chunk?.imports ?? []) {
-        const file = manifest[key]?.file;
-        if (file && file.endsWith('.js') && !initial.has(file)) {
-          initial.add(file);
-          pending.push(file);
-        }
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const pending = [...initial];
+  while (pending.length > 0) {
+    for (const key of byFile.get(pending.pop())?.imports ?? []) {
+      const file = manifest[key]?.file;
+      if (file && file.endsWith('.js') && !initial.has(file)) {
+        initial.add(file);
+        pending.push(file);
       }
     }
   }
-  return initial;
+  const rows = [...initial].map((file) => {
+    if (!existsSync(join(outDir, file)))
+      throw new BenchError(`index.html loads ${file}, which the build did not write`);
+    return { file, gzip: gzipSize(join(outDir, file)) };
+  });
+  return { chunks: rows.length, bytes: rows.reduce((total, row) => total + row.gzip, 0) };
 }
 
-function listJs(dir, base = dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '.vite' ? [] : listJs(path, base);
-    return entry.name.endsWith('.js') ? [path.slice(base.length + 1)] : [];
+// ---------------------------------------------------------------- serving
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+};
+
+/** A static server for a build; `extra` maps a path prefix to another folder (the double's media). */
+function serve(dir, extra = {}) {
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const prefix = Object.keys(extra).find((p) => path.startsWith(p));
+    let file = prefix ? join(extra[prefix], path.slice(prefix.length)) : join(dir, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = prefix ? '' : join(dir, 'index.html');
+    if (!file) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((done, fail) => {
+    server.on('error', fail);
+    server.listen(0, '127.0.0.1', () =>
+      done({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
+    );
   });
 }
 
-function measureBundle() {
-  build('release build (dist/)', ['--manifest', '--logLevel', 'warn']);
+/** The double's handlers over loopback HTTP; its TypeScript is loaded through Vite. */
+async function startDouble() {
+  const loader = await createViteServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'warn',
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
   try {
-    const initial = initialChunks('dist');
-    const all = listJs('dist');
-    for (const file of initial) {
-      if (!all.includes(file))
-        throw new BenchError(`index.html loads ${file}, which the build did not write`);
-    }
-    const sized = all.map((file) => ({
-      file,
-      gzip: gzipSize(join('dist', file)),
-      initial: initial.has(file),
-    }));
-    const sum = (rows) => rows.reduce((total, row) => total + row.gzip, 0);
-    const initialRows = sized.filter((row) => row.initial).sort((a, b) => b.gzip - a.gzip);
-    const lazyRows = sized.filter((row) => !row.initial).sort((a, b) => b.gzip - a.gzip);
-    return { initialRows, lazyRows, initialBytes: sum(initialRows), lazyBytes: sum(lazyRows) };
-  } finally {
-    // The manifest is only for this count; the release output stays as `vite build` leaves it.
-    rmSync(join('dist', '.vite'), { recursive: true, force: true });
+    const { serveOverHttp } = await loader.ssrLoadModule('/devservice/http.ts');
+    const double = await serveOverHttp();
+    return { ...double, close: async () => (await double.close(), await loader.close()) };
+  } catch (error) {
+    await loader.close();
+    throw error;
   }
 }
 
-// ---------------------------------------------------------------- browser helpers
+// ---------------------------------------------------------------- in the page
 
 function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
@@ -154,61 +239,13 @@ function findChromium() {
   throw new BenchError('no Chromium or Chrome found: put one on PATH or set CHROME_PATH to its executable');
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startPreview(outDir) {
-  const port = await freePort();
-  // Its own port, so another engineer's preview of the project need not stop for it.
-  const args = [
-    'preview',
-    '--outDir',
-    outDir,
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-  ];
-  const child = spawn(vite, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const url = `http://127.0.0.1:${port}/`;
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new BenchError(`vite preview exited early:\n${output.trim()}`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return { url, stop: () => child.kill('SIGTERM') };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill('SIGTERM');
-  throw new BenchError(`vite preview did not answer on ${url} within 30 s:\n${output.trim()}`);
-}
-
-// Runs in the page before any of its own scripts. Collects long tasks, long animation frames and
-// layout shifts from the very start, and stamps the first frame at which the shell's "首页" tab is
-// selected, visible and on top (tappable) and the home tab shows its content rather than a spinner.
-function pageProbe() {
-  const bench = { readyAt: null, workerAt: null, longTasks: [], frames: [], shifts: [] };
+// Runs in the page before any of its own scripts. Collects long tasks and layout shifts from the
+// very start, and stamps the first frame at which the build shows its content: the app's "首页" tab
+// selected, visible and on top (tappable) with the home tab's content instead of a spinner; the
+// floor's first list.
+function pageProbe(kind) {
+  const bench = { readyAt: null, longTasks: [], shifts: [] };
   window.__bench = bench;
-  // The end-to-end build starts the service double's worker before it draws anything; its share
-  // of the start is worth seeing, as a release build does not pay it.
-  navigator.serviceWorker?.addEventListener('controllerchange', () => (bench.workerAt ??= performance.now()));
   const observe = (type, onEntry) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true });
@@ -217,22 +254,11 @@ function pageProbe() {
     }
   };
   observe('longtask', (e) => bench.longTasks.push({ start: e.startTime, duration: e.duration }));
-  observe('long-animation-frame', (e) =>
-    bench.frames.push({
-      start: e.startTime,
-      duration: e.duration,
-      scripts: (e.scripts ?? []).map((s) => ({
-        duration: s.duration,
-        invoker: s.invoker,
-        source: `${s.sourceURL ?? ''}${s.sourceFunctionName ? ` ${s.sourceFunctionName}` : ''}`,
-      })),
-    }),
-  );
-  observe('layout-shift', (e) =>
+  observe('layout-shift', (e) => {
+    if (e.hadRecentInput) return;
     bench.shifts.push({
       at: e.startTime,
       value: e.value,
-      hadRecentInput: e.hadRecentInput,
       sources: (e.sources ?? []).map((s) => {
         const node = s.node;
         if (!node || node.nodeType !== 1) return node?.nodeName ?? '?';
@@ -240,8 +266,8 @@ function pageProbe() {
         const cls = node.getAttribute('class');
         return `${node.localName}${id ? `[data-testid=${id}]` : ''}${cls ? `.${cls.trim().split(/\s+/).join('.')}` : ''}`;
       }),
-    }),
-  );
+    });
+  });
 
   const shown = (el) => {
     if (!el || !el.isConnected) return false;
@@ -250,7 +276,7 @@ function pageProbe() {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
   };
-  const ready = () => {
+  const appReady = () => {
     const tab = [...document.querySelectorAll('[role="tablist"] [role="tab"]')].find(
       (el) => el.textContent.trim() === '首页',
     );
@@ -261,6 +287,11 @@ function pageProbe() {
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return top !== null && tab.contains(top);
   };
+  const floorReady = () =>
+    shown(
+      document.querySelector('ion-tabs:has(ion-tab-bar.hydrated) ion-tab:not(.tab-hidden) ion-list ion-item'),
+    );
+  const ready = kind === 'app' ? appReady : floorReady;
   const poll = () => {
     if (ready()) bench.readyAt = performance.now();
     else requestAnimationFrame(poll);
@@ -272,12 +303,21 @@ function pageProbe() {
 function trackNetwork(page) {
   const open = new Set();
   let lastChange = Date.now();
+  let jsBytes = 0;
   const onStart = (request) => (open.add(request), (lastChange = Date.now()));
   const onEnd = (request) => (open.delete(request), (lastChange = Date.now()));
   page.on('request', onStart);
   page.on('requestfinished', onEnd);
   page.on('requestfailed', onEnd);
+  page.on('response', (response) => {
+    if (!/\.m?js(\?|$)/.test(response.url())) return;
+    response
+      .body()
+      .then((body) => (jsBytes += gzipSync(body).length))
+      .catch(() => {});
+  });
   return {
+    jsBytes: () => jsBytes,
     /** Resolves once no request has been open for `quietMs`, or after `capMs` at most. */
     async quiet(quietMs, capMs) {
       const deadline = Date.now() + capMs;
@@ -291,27 +331,44 @@ function trackNetwork(page) {
 const afterFrames = (page) =>
   page.evaluate(
     () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      ),
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
   );
 
+/** Whether the tab named `label` is the selected one, in the app's tab bar or in Ionic's. */
+function tabSelected(label) {
+  const own = [...document.querySelectorAll('[role="tablist"] [role="tab"]')].some(
+    (el) => el.textContent.trim() === label && el.getAttribute('aria-selected') === 'true',
+  );
+  const ionic = [...document.querySelectorAll('ion-tab-button.tab-selected')].some(
+    (el) => el.textContent.trim() === label,
+  );
+  return own || ionic;
+}
+
+async function tapTab(page, name) {
+  await page.getByRole('tab', { name, exact: true }).tap();
+  await page.waitForFunction(tabSelected, name, { timeout: 15_000 });
+  await afterFrames(page);
+}
+
+/** The app: signs in from "我的" through its login page, as a user does, and goes back to "首页". */
+async function signIn(page) {
+  await tapTab(page, '我的');
+  await page.getByTestId('my-view').getByText('请登录').tap();
+  const login = page.locator('[data-route="/login"]');
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await login.waitFor({ state: 'detached', timeout: 30_000 });
+  await tapTab(page, '首页');
+}
+
 async function switchTabs(page) {
-  const tab = (name) => page.locator('[role="tablist"] [role="tab"]', { hasText: name });
   const windows = [];
   for (let round = 0; round < TAB_ROUNDS; round++) {
-    for (const name of ['我的', '首页']) {
+    for (const name of TABS) {
       const from = await page.evaluate(() => performance.now());
-      await tab(name).tap();
-      await page.waitForFunction(
-        (label) =>
-          [...document.querySelectorAll('[role="tablist"] [role="tab"]')].some(
-            (el) => el.textContent.trim() === label && el.getAttribute('aria-selected') === 'true',
-          ),
-        name,
-        { timeout: 10_000 },
-      );
-      await afterFrames(page);
+      await tapTab(page, name);
       await page.waitForTimeout(300);
       windows.push({ name, from, to: await page.evaluate(() => performance.now()) });
     }
@@ -319,7 +376,7 @@ async function switchTabs(page) {
   return windows;
 }
 
-async function oneRun(browser, url, run) {
+async function oneRun(browser, target, run) {
   const context = await browser.newContext({
     ...devices['iPhone SE'],
     viewport: { width: 375, height: 667 },
@@ -340,11 +397,11 @@ async function oneRun(browser, url, run) {
       if (response.status() >= 400) problems.push(`HTTP ${response.status()} ${response.url()}`);
     });
     const network = trackNetwork(page);
-    await page.addInitScript(pageProbe);
+    await page.addInitScript(pageProbe, target.kind);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await page.goto(url, { waitUntil: 'commit' });
+    await page.goto(target.url, { waitUntil: 'commit' });
     try {
       await page.waitForFunction(() => window.__bench?.readyAt != null, null, {
         timeout: READY_TIMEOUT_MS,
@@ -355,58 +412,55 @@ async function oneRun(browser, url, run) {
         .evaluate(() => document.body?.innerText.slice(0, 300) ?? '')
         .catch(() => '(page not readable)');
       throw new BenchError(
-        `run ${run}: the "首页" tab with its content did not appear within ${READY_TIMEOUT_MS / 1000} s.\n` +
+        `${target.label}, run ${run}: its content did not appear within ${READY_TIMEOUT_MS / 1000} s.\n` +
           `  page text: ${JSON.stringify(seen)}\n` +
           (problems.length ? `  ${problems.slice(0, 8).join('\n  ')}` : '  (no page errors)'),
       );
     }
-    const { readyAt, workerAt } = await page.evaluate(() => window.__bench);
-
-    // Data that lands after the first content (notices, pictures) may still move things.
-    await network.quiet(700, 8000);
+    // The start has settled once data that lands after the first content (pictures, the hot items)
+    // is in and drawn.
+    await network.quiet(700, 10_000);
     await afterFrames(page);
     await page.waitForTimeout(500);
-    const shifts = await page.evaluate(() => window.__bench.shifts.filter((s) => !s.hadRecentInput));
-
-    const windows = await switchTabs(page);
-    const { longTasks, frames } = await page.evaluate(() => ({
+    const start = await page.evaluate(() => ({
+      readyAt: window.__bench.readyAt,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      settledAt: performance.now(),
       longTasks: window.__bench.longTasks,
-      frames: window.__bench.frames,
+      shifts: window.__bench.shifts,
+      requests: performance.getEntriesByType('resource').map((e) => ({
+        name: e.name.replace(location.origin, ''),
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
     }));
-    const inWindow = (start) => windows.find((w) => start >= w.from && start <= w.to);
-    const switchTasks = longTasks
-      .map((task) => ({ ...task, tab: inWindow(task.start)?.name }))
-      .filter((task) => task.tab !== undefined);
-    const switchFrames = frames
-      .map((frame) => ({ ...frame, tab: inWindow(frame.start)?.name }))
-      .filter((frame) => frame.tab !== undefined);
-    return { readyAt, workerAt, shifts, switchTasks, switchFrames, switches: windows.length };
+    const jsBytes = network.jsBytes();
+
+    if (target.kind === 'app') {
+      await signIn(page);
+      await network.quiet(500, 10_000);
+    }
+    const windows = await switchTabs(page);
+    const longTasks = await page.evaluate(() => window.__bench.longTasks);
+    const inWindow = (task) => windows.find((w) => task.start >= w.from && task.start <= w.to);
+    const switchTasks = longTasks.filter(inWindow).map((task) => ({ ...task, tab: inWindow(task).name }));
+    const startTasks = start.longTasks.filter((task) => task.start <= start.settledAt);
+    return {
+      trace: { requests: start.requests, longTasks: startTasks },
+      readyAt: start.readyAt,
+      fcp: start.fcp,
+      jsBytes,
+      startTaskMs: startTasks.reduce((total, task) => total + task.duration, 0),
+      startLongest: Math.max(0, ...startTasks.map((task) => task.duration)),
+      cls: start.shifts.reduce((total, shift) => total + shift.value, 0),
+      shifts: start.shifts,
+      switchTaskMs: switchTasks.reduce((total, task) => total + task.duration, 0),
+      switchLongest: Math.max(0, ...switchTasks.map((task) => task.duration)),
+      switchTasks,
+      switches: windows.length,
+    };
   } finally {
     await context.close();
-  }
-}
-
-async function measurePage(executablePath, runs, rebuildE2e) {
-  if (rebuildE2e || !existsSync('dist-e2e/index.html')) {
-    build('end-to-end build (dist-e2e/)', ['--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
-  } else {
-    const age = Math.round((Date.now() - statSync('dist-e2e/index.html').mtimeMs) / 60_000);
-    console.log(`· end-to-end build (dist-e2e/) reused, built ${age} min ago (--rebuild-e2e to rebuild)`);
-  }
-  const preview = await startPreview('dist-e2e');
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    const results = [];
-    for (let run = 1; run <= runs; run++) {
-      process.stdout.write(`· cold start ${run}/${runs} … `);
-      const result = await oneRun(browser, preview.url, run);
-      process.stdout.write(`${Math.round(result.readyAt)} ms\n`);
-      results.push(result);
-    }
-    return results;
-  } finally {
-    await browser.close().catch(() => {});
-    preview.stop();
   }
 }
 
@@ -418,7 +472,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const kib = (bytes) => `${(bytes / KIB).toFixed(1)} KiB`;
-const verdict = (ok) => (ok ? 'pass' : 'FAIL');
+const ms = (value) => `${Math.round(value)} ms`;
 
 // Chinese characters take two terminal columns.
 const columns = (text) =>
@@ -427,9 +481,8 @@ const columns = (text) =>
     0,
   );
 
-function printTable(rows) {
-  const header = ['measure', 'value', 'budget', 'result'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => columns(String(row[i])))));
+function printTable(header, rows) {
+  const widths = header.map((h, i) => Math.max(columns(h), ...rows.map((row) => columns(String(row[i])))));
   const pad = (cell, width) => `${cell}${' '.repeat(width - columns(String(cell)))}`;
   const line = (cells) =>
     cells
@@ -440,82 +493,112 @@ function printTable(rows) {
   for (const row of rows) console.log(line(row));
 }
 
+function ratioRow(name, app, floor, show, budget) {
+  const ratio = floor > 0 ? app / floor : null;
+  const ratioText = ratio === null ? (app > 0 ? '—' : '1.00 ×') : `${ratio.toFixed(2)} ×`;
+  const verdict = budget === undefined || ratio === null ? '' : ratio <= budget ? 'pass' : 'OVER';
+  return [name, show(app), show(floor), ratioText, budget === undefined ? '—' : `≤ ${budget} ×`, verdict];
+}
+
 async function main() {
-  const { runs, rebuildE2e } = parseArgs(process.argv.slice(2));
+  const { runs, trace } = parseArgs(process.argv.slice(2));
   const executablePath = findChromium();
-  const bundle = measureBundle();
-  const results = await measurePage(executablePath, runs, rebuildE2e);
+  rmSync(WORK, { recursive: true, force: true });
 
-  const starts = results.map((r) => r.readyAt);
-  const coldStart = median(starts);
-  const clsPerRun = results.map((r) => r.shifts.reduce((total, s) => total + s.value, 0));
-  const worstCls = Math.max(...clsPerRun);
-  const tasks = results.flatMap((r) => r.switchTasks).sort((a, b) => b.duration - a.duration);
-  const longest = tasks[0]?.duration ?? 0;
-  const switches = results.reduce((total, r) => total + r.switches, 0);
+  const double = await startDouble();
+  const servers = [];
+  let browser;
+  try {
+    const appDir = buildApp(double.url);
+    const floorDir = buildFloor();
+    const size = { app: initialJs(appDir), floor: initialJs(floorDir) };
+    // The double's pictures are placeholders on the page's own origin (its seed names /media/…).
+    const appServer = await serve(appDir, { '/media/': resolve('public/media') });
+    const floorServer = await serve(floorDir);
+    servers.push(appServer, floorServer);
+    const targets = [
+      { kind: 'app', label: '杏衡', url: appServer.url },
+      { kind: 'floor', label: 'floor', url: floorServer.url },
+    ];
 
-  printTable([
-    [
-      `initial JS, gzip (${bundle.initialRows.length} chunk${bundle.initialRows.length === 1 ? '' : 's'})`,
-      kib(bundle.initialBytes),
-      `≤ ${BUDGET.initialJsKib} KiB`,
-      verdict(bundle.initialBytes <= BUDGET.initialJsKib * KIB),
-    ],
-    [`lazy JS, gzip (${bundle.lazyRows.length} chunks)`, kib(bundle.lazyBytes), '—', 'info'],
-    [
-      `cold start to "首页", ${CPU_SLOWDOWN}× CPU (median of ${runs})`,
-      `${(coldStart / 1000).toFixed(2)} s`,
-      `< ${BUDGET.coldStartMs / 1000} s`,
-      verdict(coldStart < BUDGET.coldStartMs),
-    ],
-    [
-      `longest task, ${switches} tab switches, ${CPU_SLOWDOWN}× CPU`,
-      tasks.length ? `${Math.round(longest)} ms` : 'none > 50 ms',
-      `≤ ${BUDGET.longTaskMs} ms`,
-      verdict(longest <= BUDGET.longTaskMs),
-    ],
-    [
-      `layout shift, home load (worst of ${runs})`,
-      worstCls.toFixed(3),
-      `${BUDGET.cls}`,
-      verdict(worstCls.toFixed(3) === (0).toFixed(3)),
-    ],
-  ]);
-
-  console.log(`\ncold start per run: ${starts.map((ms) => `${Math.round(ms)} ms`).join(', ')}`);
-  const workerStarts = results.map((r) => r.workerAt).filter((ms) => ms !== null);
-  if (workerStarts.length) {
-    console.log(
-      `  of which until the service double's worker took over: median ${Math.round(median(workerStarts))} ms`,
-    );
-  }
-  console.log(
-    `initial chunks: ${bundle.initialRows.map((row) => `${row.file} ${kib(row.gzip)}`).join(', ')}`,
-  );
-  const biggestLazy = bundle.lazyRows.slice(0, 3).map((row) => `${row.file} ${kib(row.gzip)}`);
-  if (biggestLazy.length) console.log(`largest lazy chunks: ${biggestLazy.join(', ')}`);
-  if (tasks.length) {
-    console.log(
-      `long tasks on switches: ${tasks.map((t) => `${Math.round(t.duration)} ms (to ${t.tab})`).join(', ')}`,
-    );
-    const frame = results
-      .flatMap((r) => r.switchFrames)
-      .sort((a, b) => b.duration - a.duration)
-      .find((f) => f.scripts.length > 0);
-    for (const script of frame?.scripts.slice(0, 5) ?? []) {
-      console.log(`  ${Math.round(script.duration)} ms ${script.invoker} ${script.source}`);
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const results = { app: [], floor: [] };
+    for (let run = 1; run <= runs; run++) {
+      for (const target of targets) {
+        double.reset();
+        process.stdout.write(`· run ${run}/${runs}, ${target.label} … `);
+        const result = await oneRun(browser, target, run);
+        process.stdout.write(`content at ${ms(result.readyAt)}\n`);
+        results[target.kind].push(result);
+      }
     }
-  }
-  const shifted = results.flatMap((r) => r.shifts).filter((s) => s.value >= 0.0005);
-  for (const shift of shifted.slice(0, 6)) {
-    console.log(
-      `layout shift ${shift.value.toFixed(3)} at ${Math.round(shift.at)} ms: ${shift.sources.join(', ')}`,
+
+    const med = (kind, key) => median(results[kind].map((r) => r[key]));
+    const worst = (kind, key) => Math.max(...results[kind].map((r) => r[key]));
+    const row = (name, key, show, budget, pick = med) =>
+      ratioRow(name, pick('app', key), pick('floor', key), show, budget);
+    printTable(
+      ['measure', '杏衡', 'floor', 'ratio', 'budget', 'result'],
+      [
+        ratioRow(
+          `initial JS, gzip (${size.app.chunks} and ${size.floor.chunks} chunks)`,
+          size.app.bytes,
+          size.floor.bytes,
+          kib,
+          BUDGET.initialJs,
+        ),
+        row('JS fetched by the settled start, gzip', 'jsBytes', kib),
+        row('first contentful paint', 'fcp', ms),
+        row('time to content ("首页" / first list)', 'readyAt', ms, BUDGET.content),
+        row('long tasks during the start, total', 'startTaskMs', ms),
+        row('longest task during the start', 'startLongest', ms),
+        row(`long tasks on ${TAB_ROUNDS * TABS.length} tab switches, total`, 'switchTaskMs', ms),
+        row('longest task on a tab switch', 'switchLongest', ms),
+        row('layout shift during the start (worst run)', 'cls', (v) => v.toFixed(3), undefined, worst),
+      ],
     );
+    console.log(
+      `\nmedians of ${runs} runs each, alternating, ${CPU_SLOWDOWN}× CPU, 375 × 667; the app signed in before its tab switches`,
+    );
+    console.log(`time to content per run: 杏衡 ${results.app.map((r) => ms(r.readyAt)).join(', ')}`);
+    console.log(`                         floor ${results.floor.map((r) => ms(r.readyAt)).join(', ')}`);
+    const switchTasks = results.app.flatMap((r) => r.switchTasks).sort((a, b) => b.duration - a.duration);
+    if (switchTasks.length) {
+      console.log(
+        `app's long tasks on switches: ${switchTasks
+          .slice(0, 8)
+          .map((t) => `${ms(t.duration)} (to ${t.tab})`)
+          .join(', ')}`,
+      );
+    }
+    if (trace) {
+      const last = results.app[results.app.length - 1].trace;
+      const lastRun = results.app[results.app.length - 1];
+      console.log(
+        `\nthe app's last start (content at ${ms(lastRun.readyAt)}, first paint ${ms(lastRun.fcp)}):`,
+      );
+      const events = [
+        ...last.requests.map((r) => ({ at: r.start, text: `${ms(r.start)}–${ms(r.end)}  ${r.name}` })),
+        ...last.longTasks.map((t) => ({ at: t.start, text: `${ms(t.start)}  long task ${ms(t.duration)}` })),
+      ].sort((a, b) => a.at - b.at);
+      for (const event of events) console.log(`  ${event.text}`);
+    }
+    const shifted = results.app.flatMap((r) => r.shifts).filter((s) => s.value >= 0.0005);
+    for (const shift of shifted.slice(0, 6)) {
+      console.log(
+        `app's layout shift ${shift.value.toFixed(3)} at ${ms(shift.at)}: ${shift.sources.join(', ')}`,
+      );
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    for (const server of servers) server.close();
+    await double.close();
   }
 }
 
 try {
   await main();
+  process.exit(0);
 } catch (error) {
   console.error(`\nbench: ${error instanceof BenchError ? error.message : (error?.stack ?? error)}`);
   process.exit(1);
