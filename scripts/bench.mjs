@@ -244,7 +244,7 @@ function findChromium() {
 // selected, visible and on top (tappable) with the home tab's content instead of a spinner; the
 // floor's first list.
 function pageProbe(kind) {
-  const bench = { readyAt: null, longTasks: [], shifts: [] };
+  const bench = { readyAt: null, firstAt: null, longTasks: [], shifts: [] };
   window.__bench = bench;
   const observe = (type, onEntry) => {
     try {
@@ -276,24 +276,36 @@ function pageProbe(kind) {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
   };
-  const appReady = () => {
+  const homeTabOnTop = () => {
     const tab = [...document.querySelectorAll('[role="tablist"] [role="tab"]')].find(
       (el) => el.textContent.trim() === '首页',
     );
     if (!shown(tab) || tab.getAttribute('aria-selected') !== 'true') return false;
-    const home = document.querySelector('[data-testid="home-view"]');
-    if (!shown(home) || home.querySelector('ion-spinner') || home.textContent.trim() === '') return false;
     const r = tab.getBoundingClientRect();
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return top !== null && tab.contains(top);
+  };
+  // Its first list: the tutor products (or their empty state) in place of the first spinner.
+  const appFirst = () => {
+    const section = document.querySelector('[data-testid="home-view"] .home-section');
+    return shown(section) && !section.querySelector('ion-spinner') && homeTabOnTop();
+  };
+  // All of it: no spinner left anywhere on the home tab.
+  const appReady = () => {
+    const home = document.querySelector('[data-testid="home-view"]');
+    if (!shown(home) || home.querySelector('ion-spinner') || home.textContent.trim() === '') return false;
+    return homeTabOnTop();
   };
   const floorReady = () =>
     shown(
       document.querySelector('ion-tabs:has(ion-tab-bar.hydrated) ion-tab:not(.tab-hidden) ion-list ion-item'),
     );
+  const first = kind === 'app' ? appFirst : floorReady;
   const ready = kind === 'app' ? appReady : floorReady;
   const poll = () => {
-    if (ready()) bench.readyAt = performance.now();
+    const now = performance.now();
+    if (bench.firstAt === null && first()) bench.firstAt = now;
+    if (bench.firstAt !== null && ready()) bench.readyAt = now;
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -424,6 +436,7 @@ async function oneRun(browser, target, run) {
     await page.waitForTimeout(500);
     const start = await page.evaluate(() => ({
       readyAt: window.__bench.readyAt,
+      firstAt: window.__bench.firstAt,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       settledAt: performance.now(),
       longTasks: window.__bench.longTasks,
@@ -448,6 +461,7 @@ async function oneRun(browser, target, run) {
     return {
       trace: { requests: start.requests, longTasks: startTasks },
       readyAt: start.readyAt,
+      firstAt: start.firstAt,
       fcp: start.fcp,
       jsBytes,
       startTaskMs: startTasks.reduce((total, task) => total + task.duration, 0),
@@ -549,7 +563,8 @@ async function main() {
         ),
         row('JS fetched by the settled start, gzip', 'jsBytes', kib),
         row('first contentful paint', 'fcp', ms),
-        row('time to content ("首页" / first list)', 'readyAt', ms, BUDGET.content),
+        row('time to first content (products / first list)', 'firstAt', ms),
+        row('time to content ("首页" whole / first list)', 'readyAt', ms, BUDGET.content),
         row('long tasks during the start, total', 'startTaskMs', ms),
         row('longest task during the start', 'startLongest', ms),
         row(`long tasks on ${TAB_ROUNDS * TABS.length} tab switches, total`, 'switchTaskMs', ms),

@@ -31,9 +31,12 @@ function fail(ctx: z.core.ParsePayload, message: string): never {
   return z.NEVER;
 }
 
-// The records build their schemas when their modules load, at the app's start, and building a
-// schema costs far more than reading one. Schemas never change once built, so every field of one
-// kind shares one.
+// The records' modules load at the app's start, and building a schema costs far more than reading
+// one. So a record's schema, and each nested one, is built when it first reads a value: most
+// records read none at start. Schemas never change once built, so every field of one kind shares
+// one.
+const deferred = <T extends Schema>(build: () => T) => z.lazy(build);
+
 function shared<T>(build: () => T): () => T {
   let built: T | undefined;
   return () => (built ??= build());
@@ -57,8 +60,8 @@ export const int = shared(() => nullable(intKind));
 export const num = shared(() => nullable(z.number()));
 export const bool = shared(() => nullable(z.boolean()));
 /** A nested list exists only when its key holds a list; one bad element fails the whole list. */
-export const list = <T extends Schema>(item: T) => nullable(z.array(item));
-export const obj = <T extends Schema>(schema: T) => nullable(schema);
+export const list = <T extends Schema>(item: T) => deferred(() => nullable(z.array(item)));
+export const obj = <T extends Schema>(schema: T) => deferred(() => nullable(schema));
 
 /** Required fields. */
 export const reqStr = shared(() => z.string());
@@ -73,13 +76,13 @@ export const intOr = sharedBy((fallback: number) => andThen(z.nullish(intKind), 
 export const numOr = sharedBy((fallback: number) => andThen(z.nullish(z.number()), (v) => v ?? fallback));
 export const boolOr = sharedBy((fallback: boolean) => andThen(z.nullish(z.boolean()), (v) => v ?? fallback));
 export const listOr = <T extends Schema>(item: T) =>
-  andThen(z.nullish(z.array(item)), (v): Out<T>[] => v ?? []);
+  deferred(() => andThen(z.nullish(z.array(item)), (v): Out<T>[] => v ?? []));
 
 /** Any JSON value, kept as it is (or null when absent). */
 export const raw = shared(() => andThen(z.optional(z.unknown()), (v) => (v === undefined ? null : v)));
 
 /** The JSON object of one reply. Unknown keys are kept out of the result but never fail it. */
-export const record = <S extends z.core.$ZodLooseShape>(shape: S) => z.object(shape);
+export const record = <S extends z.core.$ZodLooseShape>(shape: S) => deferred(() => z.object(shape));
 
 /** What a failed check says when it brings no message of its own. */
 function describe(issue: z.core.$ZodIssue): string {
@@ -117,26 +120,30 @@ function messageOf(error: unknown): string {
  * a programming error still surfaces as itself.
  */
 export function built<T>(build: (json: unknown) => T) {
-  return andThen(z.unknown(), (value, ctx): T => {
-    try {
-      return build(value);
-    } catch (error) {
-      if (!(error instanceof RecordError)) throw error;
-      return fail(ctx, messageOf(error));
-    }
-  });
+  return deferred(() =>
+    andThen(z.unknown(), (value, ctx): T => {
+      try {
+        return build(value);
+      } catch (error) {
+        if (!(error instanceof RecordError)) throw error;
+        return fail(ctx, messageOf(error));
+      }
+    }),
+  );
 }
 
 /** A text that must hold JSON of the given shape (the service sends some lists as JSON texts). */
 export function jsonText<T extends Schema>(inner: T) {
-  const parsed = andThen(z.string(), (text, ctx): unknown => {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return fail(ctx, 'expected a JSON text');
-    }
+  return deferred(() => {
+    const parsed = andThen(z.string(), (text, ctx): unknown => {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return fail(ctx, 'expected a JSON text');
+      }
+    });
+    return z.pipe(parsed, inner);
   });
-  return z.pipe(parsed, inner);
 }
 
 type FieldSpec = Record<string, readonly [key: string, schema: Schema]>;
@@ -147,12 +154,14 @@ type FieldsOf<S extends FieldSpec> = { [K in keyof S]: Out<S[K][1]> };
  * `checked` lists keys that are only tested for their kind and then dropped.
  */
 export function fields<S extends FieldSpec>(spec: S, checked: Record<string, Schema> = {}) {
-  const shape: Record<string, Schema> = { ...checked };
-  for (const [key, schema] of Object.values(spec)) shape[key] = schema;
-  return andThen(z.object(shape), (json) => {
-    const out: Record<string, unknown> = {};
-    for (const [name, [key]] of Object.entries(spec)) out[name] = json[key];
-    return out as FieldsOf<S>;
+  return deferred(() => {
+    const shape: Record<string, Schema> = { ...checked };
+    for (const [key, schema] of Object.values(spec)) shape[key] = schema;
+    return andThen(z.object(shape), (json) => {
+      const out: Record<string, unknown> = {};
+      for (const [name, [key]] of Object.entries(spec)) out[name] = json[key];
+      return out as FieldsOf<S>;
+    });
   });
 }
 
