@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import local from './eslint-rules/noSecretLog.js';
+import local from './lint/noSecretLog.js';
 
 export default tseslint.config(
   {
@@ -17,7 +17,7 @@ export default tseslint.config(
       'playwright-report',
       'scripts',
       'eslint.config.js',
-      'eslint-rules/*.js',
+      'lint/*.js',
       '.bench',
       '.dependency-cruiser.cjs',
     ],

@@ -62,7 +62,7 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     globals: false,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{ts,tsx}', 'eslint-rules/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.{ts,tsx}', 'lint/**/*.test.ts'],
     server: {
       deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] },
     },
