@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { registry } from '../../../platform/registry';
-import type { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
+import { useEffect } from 'react';
+import { Provides, useController } from '../../../platform/controllers';
+import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { HomeController } from '../Controller/HomeController';
 import { HomeProductRow } from './HomeProductRow';
 import { HomeSectionHeader } from './HomeSectionHeader';
@@ -14,8 +14,10 @@ const BAR_RED = '#ffd3d0';
 
 /** The "首页" tab: the tutor products, the upcoming-exam notices and the hot items. */
 export const HomeView = observer(function HomeView() {
-  // Registered for the whole run: sign-in, sign-out and purchases reload it through the registry.
-  const [controller] = useState(() => registry.put(HomeController, new HomeController()));
+  // Registered for the whole run (the shell never goes): sign-in, sign-out and purchases reload it
+  // through the registry, and the push settings page finds the shared push preferences there.
+  const controller = useController(HomeController, () => new HomeController());
+  useController(PushSetingController, () => controller.pushSetingController);
 
   useEffect(() => {
     void controller.requestProductData();
@@ -25,32 +27,34 @@ export const HomeView = observer(function HomeView() {
   }, [controller]);
 
   return (
-    <div className="home-view" data-testid="home-view">
-      {controller.examMsgList.length > 0 && (
-        <ul className="home-notices" aria-label="考试通知">
-          {controller.examMsgList.map((notice, index) => (
-            <li key={notice.id ?? `n${index}`}>{notice.noticeText}</li>
-          ))}
-        </ul>
-      )}
-      <HomeSectionHeader title="导师培训" barColor={BAR_ORANGE} />
-      <section className="home-section">
-        {!controller.productsLoaded && controller.productList.length === 0 ? (
-          <div className="home-state">
-            <IonSpinner name="crescent" />
-          </div>
-        ) : controller.productList.length === 0 ? (
-          <div className="home-state">暂无课程</div>
-        ) : (
-          <ul className="home-products">
-            {controller.productList.map((product, index) => (
-              <HomeProductRow key={product.id ?? `p${index}`} product={product} />
+    <Provides cls={HomeController} value={controller}>
+      <div className="home-view" data-testid="home-view">
+        {controller.examMsgList.length > 0 && (
+          <ul className="home-notices" aria-label="考试通知">
+            {controller.examMsgList.map((notice, index) => (
+              <li key={notice.id ?? `n${index}`}>{notice.noticeText}</li>
             ))}
           </ul>
         )}
-      </section>
-      <HotSection push={controller.pushSetingController} />
-    </div>
+        <HomeSectionHeader title="导师培训" barColor={BAR_ORANGE} />
+        <section className="home-section">
+          {!controller.productsLoaded && controller.productList.length === 0 ? (
+            <div className="home-state">
+              <IonSpinner name="crescent" />
+            </div>
+          ) : controller.productList.length === 0 ? (
+            <div className="home-state">暂无课程</div>
+          ) : (
+            <ul className="home-products">
+              {controller.productList.map((product, index) => (
+                <HomeProductRow key={product.id ?? `p${index}`} product={product} />
+              ))}
+            </ul>
+          )}
+        </section>
+        <HotSection push={controller.pushSetingController} />
+      </div>
+    </Provides>
   );
 });
 
