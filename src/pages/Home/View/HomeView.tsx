@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Provides, useController } from '../../../platform/controllers';
+import { useController } from '../../../platform/controllers';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { HomeController } from '../Controller/HomeController';
 import { HomeProductRow } from './HomeProductRow';
@@ -27,44 +27,48 @@ export const HomeView = observer(function HomeView() {
   }, [controller]);
 
   return (
-    <Provides cls={HomeController} value={controller}>
-      <div className="home-view" data-testid="home-view">
-        {controller.examMsgList.length > 0 && (
-          <ul className="home-notices" aria-label="考试通知">
-            {controller.examMsgList.map((notice, index) => (
-              <li key={notice.id ?? `n${index}`}>{notice.noticeText}</li>
+    <div className="home-view" data-testid="home-view">
+      {controller.examMsgList.length > 0 && (
+        <ul className="home-notices" aria-label="考试通知">
+          {controller.examMsgList.map((notice, index) => (
+            <li key={notice.id ?? `n${index}`}>{notice.noticeText}</li>
+          ))}
+        </ul>
+      )}
+      <HomeSectionHeader title="导师培训" barColor={BAR_ORANGE} />
+      <section className="home-section">
+        {!controller.productsLoaded && controller.productList.length === 0 ? (
+          <div className="home-state">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : controller.productList.length === 0 ? (
+          <div className="home-state">暂无课程</div>
+        ) : (
+          <ul className="home-products">
+            {controller.productList.map((product, index) => (
+              <HomeProductRow key={product.id ?? `p${index}`} product={product} />
             ))}
           </ul>
         )}
-        <HomeSectionHeader title="导师培训" barColor={BAR_ORANGE} />
-        <section className="home-section">
-          {!controller.productsLoaded && controller.productList.length === 0 ? (
-            <div className="home-state">
-              <IonSpinner name="crescent" />
-            </div>
-          ) : controller.productList.length === 0 ? (
-            <div className="home-state">暂无课程</div>
-          ) : (
-            <ul className="home-products">
-              {controller.productList.map((product, index) => (
-                <HomeProductRow key={product.id ?? `p${index}`} product={product} />
-              ))}
-            </ul>
-          )}
-        </section>
-        <HotSection push={controller.pushSetingController} />
-      </div>
-    </Provides>
+      </section>
+      <HotSection home={controller} push={controller.pushSetingController} />
+    </div>
   );
 });
 
 /** Redrawn alone when the push settings switch the hot items on or off. */
-const HotSection = observer(function HotSection({ push }: { push: PushSetingController }) {
+const HotSection = observer(function HotSection({
+  home,
+  push,
+}: {
+  home: HomeController;
+  push: PushSetingController;
+}) {
   if (!push.openHot) return null;
   return (
     <section aria-label="热门推荐">
       <HomeSectionHeader title="热门推荐" barColor={BAR_RED} />
-      <HotRecommendListView />
+      <HotRecommendListView controller={home} />
       <div className="home-section-end" />
     </section>
   );
