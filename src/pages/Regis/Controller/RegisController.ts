@@ -8,10 +8,10 @@ import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 
 export const SEND_CODE_TEXT = '｜发送验证码';
+const COUNTDOWN_SECONDS = 60;
 
 /** The form's typed fields. */
 export type FormField = 'phone' | 'code' | 'realname' | 'company' | 'password' | 'confirmPassword';
-const COUNTDOWN_SECONDS = 60;
 
 /** The registration form, its code button with the resend countdown, and the request. */
 export class RegisController {
