@@ -23,7 +23,13 @@ async function deck(count) {
     const page = doc.addPage(A4);
     const [width, height] = A4;
     page.drawRectangle({ x: 0, y: height - 70, width, height: 70, color: BLUE });
-    page.drawText('Xingheng Cloud Academy', { x: 36, y: height - 44, size: 18, font: bold, color: rgb(1, 1, 1) });
+    page.drawText('Xingheng Cloud Academy', {
+      x: 36,
+      y: height - 44,
+      size: 18,
+      font: bold,
+      color: rgb(1, 1, 1),
+    });
     const big = String(n);
     const size = 220;
     page.drawText(big, {

@@ -15,10 +15,8 @@ const stroke = line(0.17);
 const tick = (x, y) => union(stroke(x, y, 0.14, 0.52, 0.45, 0.84), stroke(x, y, 0.45, 0.84, 1.02, 0.14));
 
 const inner = line(0.11);
-const smallTick = (x, y) =>
-  union(inner(x, y, 0.27, 0.52, 0.44, 0.69), inner(x, y, 0.44, 0.69, 0.74, 0.35));
-const cross = (x, y) =>
-  union(inner(x, y, 0.33, 0.33, 0.67, 0.67), inner(x, y, 0.67, 0.33, 0.33, 0.67));
+const smallTick = (x, y) => union(inner(x, y, 0.27, 0.52, 0.44, 0.69), inner(x, y, 0.44, 0.69, 0.74, 0.35));
+const cross = (x, y) => union(inner(x, y, 0.33, 0.33, 0.67, 0.67), inner(x, y, 0.67, 0.33, 0.33, 0.67));
 const disc = (x, y) => circle(x, y, 0.5, 0.5, 0.48);
 
 writeImages([

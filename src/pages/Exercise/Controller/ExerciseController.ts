@@ -204,7 +204,7 @@ export class ExerciseController {
         difficulty: topic.difficulty,
       });
       if (!result.ok) {
-        Loading.showToast(result.message);
+        if (!this.disposed) Loading.showToast(result.message);
         return;
       }
       runInAction(() => {

@@ -32,7 +32,11 @@ function exerciseGridView(controller: ExerciseController, options: readonly stri
   );
 }
 
-const ExerciseContent = observer(function ExerciseContent({ controller }: { controller: ExerciseController }) {
+const ExerciseContent = observer(function ExerciseContent({
+  controller,
+}: {
+  controller: ExerciseController;
+}) {
   if (!controller.hasTopics) return null;
   const sumCount = controller.listModel?.sumCount ?? 0;
   return (

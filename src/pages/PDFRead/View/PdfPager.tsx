@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PdfDocument, PdfPageSize } from '../../../platform/pdf';
 import { devLog } from '../../../tools/log';
 import type { PDFController } from '../Controller/PDFController';
@@ -15,7 +15,7 @@ interface Size {
 const NEIGHBOURS = 1;
 
 /** The size of an element, kept up to date while it changes. */
-function useSize(ref: React.RefObject<HTMLElement | null>): Size {
+function useSize(ref: RefObject<HTMLElement | null>): Size {
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const element = ref.current;
@@ -31,7 +31,17 @@ function useSize(ref: React.RefObject<HTMLElement | null>): Size {
 }
 
 /** One page, fitted into its slot; it holds a canvas only while it is on screen or next to it. */
-function PdfPage({ document, index, slot, drawn }: { document: PdfDocument; index: number; slot: Size; drawn: boolean }) {
+function PdfPage({
+  document,
+  index,
+  slot,
+  drawn,
+}: {
+  document: PdfDocument;
+  index: number;
+  slot: Size;
+  drawn: boolean;
+}) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [pageSize, setPageSize] = useState<PdfPageSize | null>(null);
 
