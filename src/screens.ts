@@ -55,4 +55,5 @@ export const appScreens: ScreenLoaders = {
 };
 
 installScreens(appScreens);
-exposeOpeners(routes);
+// Left out of release builds altogether.
+if (import.meta.env.MODE !== 'production') exposeOpeners(routes);
