@@ -80,8 +80,8 @@ describe('the tutor column', () => {
     const user = userEvent.setup();
     const h = await open({});
     await user.click(button()!);
+    expect(await screen.findByRole('heading', { name: '资质认证' })).toBeInTheDocument();
     expect(h.names()).toEqual(['/', 'page', 'page']);
-    expect(screen.getByRole('heading', { name: '资质认证' })).toBeInTheDocument();
 
     // What a submitted application leaves in memory.
     UserInfo.userinfo.info.status = 1;
