@@ -1,7 +1,9 @@
+import { popoverController } from '@ionic/core/components';
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../platform/controllers';
+import { useBackGuard } from '../../../platform/navigator';
 import { TextInputRule, type InputRule } from '../../../tools/TextInputRule';
 import { useInputRules } from '../../../tools/useInputRules';
 import { ApplyController, type PhotoKind } from '../Controller/ApplyController';
@@ -72,6 +74,13 @@ export const InputView = observer(function InputView({
 /** "性别": a drop-down of "男" and "女"; the hint while neither is chosen. */
 export const SelectView = observer(function SelectView() {
   const controller = useFind(ApplyController);
+  // A back action while the drop-down is open closes the drop-down, not the form under it.
+  useBackGuard(async () => {
+    const open = await popoverController.getTop();
+    if (!open) return true;
+    await open.dismiss();
+    return false;
+  });
   const shown = controller.gender === 1 ? '男' : controller.gender === 2 ? '女' : undefined;
   return (
     <Field label="性别">

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { popoverController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdNext } from '../../../../devservice/faults';
 import { post } from '../../../../devservice/testing';
@@ -112,6 +114,17 @@ describe('the gender', () => {
       select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '男' } }));
     });
     await waitFor(() => expect(select.value).toBe('男'));
+  });
+
+  it('a back action while its drop-down is open closes the drop-down and keeps the form', async () => {
+    const { h } = await open();
+    defineCustomElement();
+    const dropDown = await popoverController.create({ component: 'div' });
+    await act(() => dropDown.present());
+    expect(await h.back()).toBe(false);
+    expect(await popoverController.getTop()).toBeUndefined();
+    expect(h.names()).toEqual(['/', 'page']);
+    expect(await h.back()).toBe(true);
   });
 });
 
