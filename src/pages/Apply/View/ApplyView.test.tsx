@@ -12,6 +12,8 @@ import { Loading } from '../../../tools/Network/Loading';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { UserInfo } from '../../../tools/UserInfo';
 import { ApplyView } from './ApplyView';
+// Loaded with the test, so that "确定" does not wait for the waiting page's module under a busy run.
+import '../../MasterSummary/View/MasterApplyWaitView';
 
 let toasts: string[];
 
