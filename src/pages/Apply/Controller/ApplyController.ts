@@ -40,7 +40,7 @@ export type OpenPicker = (
 export type PhotoKind = 0 | 1;
 
 /** Where each photo is compressed to before its upload; two files, as both uploads run at once. */
-export const PHOTO_FILES = ['temp.jpg', 'temp1.jpg'] as const;
+const PHOTO_FILES = ['temp.jpg', 'temp1.jpg'] as const;
 
 export const UPLOAD_FAILED = '照片上传失败，请重试';
 const SUCCESS_TITLE = '提交成功';
