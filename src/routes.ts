@@ -107,6 +107,16 @@ export const SCREENS = {
   PushSetingView: page({ name: ROUTE.set }),
   AboutUsView: page({ name: ROUTE.set }),
   ServiceDialog: dialog<{ phone: string }>({ barrierDismissible: false }),
+  /** The app's confirm dialog. Closing it is the caller's business. */
+  AlertDiaLogView: dialog<{
+    title: string;
+    /** The message under the title. */
+    content: string;
+    /** Run by "确定". */
+    onConfirm: () => void;
+    /** Run by "取消"; without it there is no "取消" button. */
+    onCancel?: () => void;
+  }>(),
   HtmlView: page<{ type: number; title: string }>(),
   ApplyView: page<{ backRoute: string }>(),
   MasterApplyWaitView: page<{ backRoute: string }>(),

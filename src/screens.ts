@@ -29,6 +29,7 @@ export const appScreens: ScreenLoaders = {
   PushSetingView: () => import('./pages/PushSeting/View/PushSetingView').then((m) => m.PushSetingView),
   AboutUsView: () => import('./pages/AboutUs/View/AboutUsView').then((m) => m.AboutUsView),
   ServiceDialog: () => import('./pages/AboutUs/View/ServiceDialog').then((m) => m.ServiceDialog),
+  AlertDiaLogView: () => import('./childWidget/AlertDiaLogView').then((m) => m.AlertDiaLogView),
   HtmlView: () => import('./pages/AboutUs/View/HTMLView').then((m) => m.HtmlView),
   ApplyView: () => import('./pages/Apply/View/ApplyView').then((m) => m.ApplyView),
   MasterApplyWaitView: () =>

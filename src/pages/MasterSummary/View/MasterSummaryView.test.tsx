@@ -6,6 +6,8 @@ import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { UserInfo } from '../../../tools/UserInfo';
 import { INTRODUCTION } from '../Controller/MasterSummaryController';
 import { MasterSummaryView } from './MasterSummaryView';
+// Loaded with the test, so that opening the form does not wait for its module under a busy run.
+import '../../Apply/View/ApplyView';
 
 afterEach(() => UserInfo.reset());
 
