@@ -44,7 +44,15 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              importNames: ['IonButton', 'IonInput', 'IonInputPasswordToggle', 'IonTextarea', 'IonToggle'],
+              importNames: [
+                'IonButton',
+                'IonInput',
+                'IonInputPasswordToggle',
+                'IonSelect',
+                'IonSelectOption',
+                'IonTextarea',
+                'IonToggle',
+              ],
               allowTypeImports: true,
               message:
                 'Take form controls from src/childWidget/formControls: taken from @ionic/react, they are bundled with the start of the app.',

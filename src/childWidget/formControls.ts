@@ -1,6 +1,8 @@
 import type {
   IonInput as IonInputComponent,
   IonInputPasswordToggle as IonInputPasswordToggleComponent,
+  IonSelect as IonSelectComponent,
+  IonSelectOption as IonSelectOptionComponent,
   IonTextarea as IonTextareaComponent,
   IonToggle as IonToggleComponent,
 } from '@ionic/react';
@@ -18,6 +20,14 @@ import {
   defineCustomElement as definePasswordToggle,
 } from '@ionic/core/components/ion-input-password-toggle.js';
 import {
+  IonSelect as SelectElement,
+  defineCustomElement as defineSelect,
+} from '@ionic/core/components/ion-select.js';
+import {
+  IonSelectOption as SelectOptionElement,
+  defineCustomElement as defineSelectOption,
+} from '@ionic/core/components/ion-select-option.js';
+import {
   IonTextarea as TextareaElement,
   defineCustomElement as defineTextarea,
 } from '@ionic/core/components/ion-textarea.js';
@@ -34,7 +44,7 @@ import React from 'react';
 
 // Ionic's form controls, bound to React as @ionic/react binds them. @ionic/react is one module, so
 // whatever any screen takes from it is bundled with the start of the app; only pushed pages have
-// text fields, switches and buttons, and taking them from here keeps their elements (≈ 25 KiB) in
+// text fields, pickers, switches and buttons, and taking them from here keeps their elements in
 // the chunks of those pages.
 
 export const IonInput: typeof IonInputComponent = /*@__PURE__*/ createComponent({
@@ -51,6 +61,28 @@ export const IonInputPasswordToggle: typeof IonInputPasswordToggleComponent = /*
   react: React,
   events: {},
   defineCustomElement: definePasswordToggle,
+});
+
+export const IonSelect: typeof IonSelectComponent = /*@__PURE__*/ createComponent({
+  tagName: 'ion-select',
+  elementClass: SelectElement,
+  react: React,
+  events: {
+    onIonChange: 'ionChange',
+    onIonCancel: 'ionCancel',
+    onIonDismiss: 'ionDismiss',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  },
+  defineCustomElement: defineSelect,
+});
+
+export const IonSelectOption: typeof IonSelectOptionComponent = /*@__PURE__*/ createComponent({
+  tagName: 'ion-select-option',
+  elementClass: SelectOptionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSelectOption,
 });
 
 export const IonTextarea: typeof IonTextareaComponent = /*@__PURE__*/ createComponent({

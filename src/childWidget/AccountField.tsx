@@ -1,4 +1,4 @@
-import { IonInput } from '../../../childWidget/formControls';
+import { IonInput } from './formControls';
 import type { ClipboardEvent, ReactNode } from 'react';
 
 interface Props {
