@@ -509,8 +509,8 @@ function printTable(header, rows) {
   for (const row of rows) console.log(line(row));
 }
 
-function ratioRow(name, app, floor, show, budget) {
-  const ratio = floor > 0 ? app / floor : null;
+function ratioRow(name, app, floor, show, budget, pairedRatio) {
+  const ratio = pairedRatio !== undefined ? pairedRatio : floor > 0 ? app / floor : null;
   const ratioText = ratio === null ? (app > 0 ? '—' : '1.00 ×') : `${ratio.toFixed(2)} ×`;
   const verdict = budget === undefined || ratio === null ? '' : ratio <= budget ? 'pass' : 'OVER';
   return [name, show(app), show(floor), ratioText, budget === undefined ? '—' : `≤ ${budget} ×`, verdict];
@@ -551,8 +551,24 @@ async function main() {
 
     const med = (kind, key) => median(results[kind].map((r) => r[key]));
     const worst = (kind, key) => Math.max(...results[kind].map((r) => r[key]));
+    // Each app run is paired with the floor run that follows it, so that the machine's drift hits
+    // both alike: a time's ratio is the median of the pairs' ratios.
+    const paired = (key) => {
+      const ratios = results.app
+        .map((r, i) => [r[key], results.floor[i][key]])
+        .filter(([, floor]) => floor > 0)
+        .map(([app, floor]) => app / floor);
+      return ratios.length ? median(ratios) : null;
+    };
     const row = (name, key, show, budget, pick = med) =>
-      ratioRow(name, pick('app', key), pick('floor', key), show, budget);
+      ratioRow(
+        name,
+        pick('app', key),
+        pick('floor', key),
+        show,
+        budget,
+        pick === med ? paired(key) : undefined,
+      );
     printTable(
       ['measure', '杏衡', 'floor', 'ratio', 'budget', 'result'],
       [
@@ -575,7 +591,7 @@ async function main() {
       ],
     );
     console.log(
-      `\nmedians of ${runs} runs each, alternating, ${CPU_SLOWDOWN}× CPU, 375 × 667; the app signed in before its tab switches`,
+      `\nmedians of ${runs} runs each, alternating, ${CPU_SLOWDOWN}× CPU, 375 × 667; a time's ratio is the median of the ${runs} pairs' ratios;\nthe app signed in before its tab switches`,
     );
     console.log(`time to content per run: 杏衡 ${results.app.map((r) => ms(r.firstAt)).join(', ')}`);
     console.log(`                         floor ${results.floor.map((r) => ms(r.firstAt)).join(', ')}`);
