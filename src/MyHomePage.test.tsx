@@ -10,7 +10,7 @@ import { renderWithNavigator } from './platform/navigator/testing';
 import { push } from './platform/push';
 import { registry } from './platform/registry';
 import { IapController } from './tools/IapController';
-import { setLogSink } from './tools/log';
+import { setLogSink } from './platform/log';
 import { Method } from './tools/Method';
 import { Storage, UserInfo } from './tools/UserInfo';
 

@@ -4,7 +4,7 @@ import { orientation } from './platform/orientation';
 import { push, type AndroidChannel, type PushNotice } from './platform/push';
 import { registry } from './platform/registry';
 import { IapController } from './tools/IapController';
-import { devLog } from './tools/log';
+import { devLog } from './platform/log';
 import { Method } from './tools/Method';
 import { HttpApi } from './tools/Network/HttpApi';
 import { Storage, UserInfo } from './tools/UserInfo';

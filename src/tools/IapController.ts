@@ -5,7 +5,7 @@ import { alipay } from '../platform/alipay';
 import { appStore, type StoreProduct } from '../platform/appStore';
 import { device } from '../platform/device';
 import { wechat } from '../platform/wechat';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 import { HttpApi } from './Network/HttpApi';
 
 /** Recharge tiers in yuan; each one is also an App Store product. */

@@ -8,7 +8,7 @@ import { registry } from '../platform/registry';
 import { HomeController } from '../pages/Home/Controller/HomeController';
 import { ExamMsgListChild } from '../pages/Home/Model/ExamMsgListModel';
 import { IapController } from './IapController';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import { Method } from './Method';
 import { HttpManager } from './Network/HttpManager';
 import { resetSignIn } from './signInTesting';

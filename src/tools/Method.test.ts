@@ -6,7 +6,7 @@ import { AccountInfo } from '../models/AccountInfo';
 import { appInfo } from '../platform/appInfo';
 import { fileSystem } from '../platform/fileSystem';
 import { image } from '../platform/image';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import { Method } from './Method';
 import { resetSignIn } from './signInTesting';
 import { Storage, UserInfo } from './UserInfo';

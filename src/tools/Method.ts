@@ -10,7 +10,7 @@ import { registry } from '../platform/registry';
 import { HomeController } from '../pages/Home/Controller/HomeController';
 import { deleteTree, totalSize } from './cacheFiles';
 import { IapController } from './IapController';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 import { HttpApi } from './Network/HttpApi';
 import { HttpManager } from './Network/HttpManager';
 import { TokenLoseDialog } from './TokenLoseDialog';

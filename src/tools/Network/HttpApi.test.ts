@@ -13,7 +13,7 @@ import { ExamMsgListModel } from '../../pages/Home/Model/ExamMsgListModel';
 import { ProductHandleModel } from '../../pages/MasterCourseView/Model/ProductHandleModel';
 import { device } from '../../platform/device';
 import { push } from '../../platform/push';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../platform/log';
 import { resetSignIn } from '../signInTesting';
 import { UserInfo } from '../UserInfo';
 import { HttpApi, signDate, signParams } from './HttpApi';

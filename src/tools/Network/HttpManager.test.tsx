@@ -8,7 +8,7 @@ import { renderWithNavigator } from '../../platform/navigator/testing';
 import { registry } from '../../platform/registry';
 import { HomeController } from '../../pages/Home/Controller/HomeController';
 import { IapController } from '../IapController';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../platform/log';
 import { Method } from '../Method';
 import { resetSignIn } from '../signInTesting';
 import { Storage, UserInfo } from '../UserInfo';

@@ -1,6 +1,6 @@
 import ky, { HTTPError, type KyInstance, type Options } from 'ky';
 import { config } from '../../config';
-import { devLog } from '../log';
+import { devLog } from '../../platform/log';
 import { Method } from '../Method';
 import { paramsText } from './paramsText';
 

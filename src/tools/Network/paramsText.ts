@@ -1,4 +1,4 @@
-import { REDACTED, SECRET_KEYS } from '../log';
+import { REDACTED, SECRET_KEYS } from '../../platform/log';
 
 // The request log shows parameters the way a map prints itself: {phone: 138…, page_num: 1}, with
 // entries in insertion order. Secret values are replaced at every depth, so a nested list of

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HTMLModel } from '../../../models/HTMLModel';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 
 export const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1.0">';

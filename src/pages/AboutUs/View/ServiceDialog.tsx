@@ -1,5 +1,5 @@
 import { useRoute } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { links } from '../../../platform/links';
 import { closePage } from '../../Login/Controller/closePage';
 

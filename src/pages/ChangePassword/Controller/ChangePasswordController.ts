@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { navigator } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import type { codeType } from '../../InputCode/Model/codeType';
 import { InputCodeView } from '../../InputCode/View/InputCodeView';

@@ -1,5 +1,5 @@
 import type { Route } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { UserInfo } from '../../../tools/UserInfo';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP, appOk, route } from '../../../../devservice/kit';
 import { server } from '../../../../devservice/node';
 import { registry } from '../../../platform/registry';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { Storage } from '../../../tools/UserInfo';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';

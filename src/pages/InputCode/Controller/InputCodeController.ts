@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
 import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { InputNewPasswordView } from '../../ChangePassword/View/InputNewPasswordView';
 import { HomeController } from '../../Home/Controller/HomeController';

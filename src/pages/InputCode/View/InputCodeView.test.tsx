@@ -6,7 +6,7 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { HttpManager } from '../../../tools/Network/HttpManager';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { Storage, UserInfo } from '../../../tools/UserInfo';

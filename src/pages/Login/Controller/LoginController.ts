@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
 import { navigator, type Route } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { ForgetPasswordView } from '../../ChangePassword/View/ForgetPasswordView';

@@ -1,5 +1,5 @@
 import type { AccountInfo } from '../../../models/AccountInfo';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Storage, UserInfo } from '../../../tools/UserInfo';
 import type { HomeController } from '../../Home/Controller/HomeController';
 

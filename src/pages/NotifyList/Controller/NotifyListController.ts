@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { MessageModel } from '../../../models/MessageModel';
 import type { MsgList } from '../../../models/MsgList';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { UserInfo } from '../../../tools/UserInfo';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { clearStores, restartStores } from '../../../tools/signInTesting';
 import { Storage } from '../../../tools/UserInfo';
 import { clearToasts, expectToast, toastTexts } from '../../Login/accountTestKit';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { notificationPermission } from '../../../platform/notificationPermission';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Loading } from '../../../tools/Network/Loading';
 import { Storage } from '../../../tools/UserInfo';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator, resetNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { clearStores } from '../../../tools/signInTesting';
 import { Storage } from '../../../tools/UserInfo';
 import { clearToasts, expectToast } from '../../Login/accountTestKit';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { navigator, type Route } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { HtmlView } from '../../AboutUs/View/HTMLView';

@@ -9,7 +9,7 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator, resetNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { Storage } from '../../../tools/UserInfo';

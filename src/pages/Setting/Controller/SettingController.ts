@@ -3,7 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import { fileSystem } from '../../../platform/fileSystem';
 import { navigator, ROOT_NAME } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';

@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import { useRoute } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { closePage } from '../../Login/Controller/closePage';
 import './settingAlert.css';
 

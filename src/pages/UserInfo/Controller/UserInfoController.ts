@@ -5,7 +5,7 @@ import { DepartmentModel } from '../../../models/DepartmentModel';
 import { joinPath } from '../../../platform/fileSystem';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { navigator, type Route } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi, signParams } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
