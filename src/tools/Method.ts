@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { AccountInfo } from '../models/AccountInfo';
+import { dateText } from '../models/dateText';
 import { decimalInt } from '../models/decode';
 import { appInfo, type PackageInfo } from '../platform/appInfo';
 import { fileSystem, type LocalFile } from '../platform/fileSystem';
@@ -20,8 +21,6 @@ const ACCOUNT_KEY = 'userInfo';
 
 // Most starts never need it, and the login page itself depends on this module.
 const loginPage = lazyPage(() => import('../pages/Login/View/LoginView').then((m) => m.LoginView));
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Sign-in state and the small services that many screens share. */
 export class Method {
@@ -145,8 +144,7 @@ export class Method {
 
   /** "2023/01/05 08:07", from the time's local fields. */
   dateFormat(time: Date): string {
-    const date = `${time.getFullYear()}/${pad2(time.getMonth() + 1)}/${pad2(time.getDate())}`;
-    return `${date} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+    return dateText(time);
   }
 
   /** Compresses a picture into `targetPath` of the cache, keeping at least minWidth × minHeight. */
