@@ -15,7 +15,7 @@ import { device } from '../../platform/device';
 import { push } from '../../platform/push';
 import { setLogSink } from '../../platform/log';
 import { resetSignIn } from '../signInTesting';
-import { UserInfo } from '../UserInfo';
+import { UserInfo } from '../../models/UserInfo';
 import { HttpApi, signDate, signParams } from './HttpApi';
 import { HttpManager, NETWORK_FAILURE, TransportError } from './HttpManager';
 

@@ -24,10 +24,10 @@ import { PaperModel } from '../../pages/MasterCourseExam/Model/PaperModel';
 import { ExamListModel } from '../../pages/MasterCourseView/Model/ExamListModel';
 import { ProductHandleModel } from '../../pages/MasterCourseView/Model/ProductHandleModel';
 import { ProductModel } from '../../pages/MasterCourseView/Model/ProductModel';
+import { appInfo } from '../../platform/appInfo';
 import { device } from '../../platform/device';
 import { push } from '../../platform/push';
-import { Method } from '../Method';
-import { UserInfo } from '../UserInfo';
+import { UserInfo } from '../../models/UserInfo';
 import { RAW, getBare, isMap, listOf, post, postBare, recordOf, shaped } from './endpoint';
 import { HttpManager, type Params } from './HttpManager';
 import { failed, succeeded, type ServiceResult } from './ServiceResult';
@@ -155,7 +155,7 @@ export class HttpApi {
    */
   private async signIn(path: string, params: Params): Promise<unknown> {
     const deviceId = await push.getRegistrationId();
-    const { version } = await Method.method.getAppInfo();
+    const { version } = await appInfo.read();
     addDeviceOs(params);
     if (deviceId !== null && deviceId !== '') params.device_id = deviceId;
     params.version = version;

@@ -1,7 +1,6 @@
 import ky, { HTTPError, type KyInstance, type Options } from 'ky';
 import { config } from '../../config';
 import { devLog } from '../../platform/log';
-import { Method } from '../Method';
 import { paramsText } from './paramsText';
 
 export type Verb = 'GET' | 'POST' | 'PATCH';
@@ -100,8 +99,21 @@ export class HttpManager {
   });
 
   private token: string | null = null;
+  private tokenLost: (() => void) | null = null;
 
   private constructor() {}
+
+  /**
+   * Installs what runs when a POST failure speaks of the token: the account was signed in on
+   * another device. The app's start installs the one handler (the dialog and a sign-out); the
+   * returned function takes it out again.
+   */
+  onSignedInElsewhere(handler: () => void): () => void {
+    this.tokenLost = handler;
+    return () => {
+      if (this.tokenLost === handler) this.tokenLost = null;
+    };
+  }
 
   /** Every later request carries this token. */
   loginSuccess(token: string): void {
@@ -135,7 +147,21 @@ export class HttpManager {
       if (verb === 'POST' && error instanceof TransportError) return { ok: false, message: error.message };
       throw error;
     }
-    return unwrap(verb, path, body);
+    return unwrap(verb, path, body, () => this.signedInElsewhere());
+  }
+
+  /** The rule runs before the caller gets the text; a failing handler must not fail the request. */
+  private signedInElsewhere(): void {
+    const handler = this.tokenLost;
+    if (!handler) {
+      devLog('a reply speaks of the token, and no handler is installed', 'POST');
+      return;
+    }
+    try {
+      handler();
+    } catch (error) {
+      devLog(`the signed-in-elsewhere handler failed: ${String(error)}`, 'POST');
+    }
   }
 
   private async exchange(
@@ -184,7 +210,12 @@ function silentFailure(verb: Verb, path: string, message: unknown): ServiceReply
   return { ok: false, message: SERVICE_FAILURE };
 }
 
-function unwrap(verb: Verb, path: string, body: Record<string, unknown>): ServiceReply {
+function unwrap(
+  verb: Verb,
+  path: string,
+  body: Record<string, unknown>,
+  tokenLost: () => void,
+): ServiceReply {
   if (body.res_code === 1 || body.code === 0) {
     return { ok: true, data: body.data ?? undefined };
   }
@@ -200,15 +231,6 @@ function unwrap(verb: Verb, path: string, body: Record<string, unknown>): Servic
     return { ok: false, message };
   }
   if (typeof msg !== 'string') throw new ReplyError(`POST ${path}: "msg" is not a text`);
-  if (msg.includes('token')) signedInElsewhere();
+  if (msg.includes('token')) tokenLost();
   return { ok: false, message: msg };
-}
-
-/** The service speaks of the token: this account was signed in on another device. */
-function signedInElsewhere(): void {
-  const method = Method.method;
-  method.tokenLoseEfficacyToLogin();
-  method
-    .logOut()
-    .catch((error: unknown) => devLog(`log-out after a lost sign-in failed: ${String(error)}`, 'POST'));
 }

@@ -5,7 +5,7 @@ import { feedbackReceived } from '../../../../devservice/messages';
 import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import {
   clearToasts,
   expectToast,

@@ -2,7 +2,7 @@ import type { Route } from '../../../platform/navigator';
 import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { closePage } from '../../Login/Controller/closePage';
 
 export const TOO_SHORT = '请输入更多内容';

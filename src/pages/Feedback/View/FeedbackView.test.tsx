@@ -9,7 +9,7 @@ import { registry } from '../../../platform/registry';
 import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { clearToasts, expectToast, settle, toastTexts } from '../../Login/accountTestKit';
 import { FeedbackController } from '../Controller/FeedbackController';
 import { FeedBackView } from './FeedbackView';

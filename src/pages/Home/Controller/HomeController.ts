@@ -5,7 +5,7 @@ import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { ProductModel } from '../../MasterCourseView/Model/ProductModel';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { ExamMsgListModel, type ExamMsgListChild } from '../Model/ExamMsgListModel';
@@ -44,7 +44,28 @@ export class HomeController {
 
   constructor() {
     this.pushSetingController = registry.put(PushSetingController, new PushSetingController());
-    makeAutoObservable(this, { pushSetingController: false });
+    makeAutoObservable(this, { pushSetingController: false, watchAccount: false });
+  }
+
+  /**
+   * From now on a sign-in reloads the products and the exam notices, and a sign-out empties the
+   * notices; gives back the end of both.
+   */
+  watchAccount(): () => void {
+    const userinfo = UserInfo.userinfo;
+    const stopSignIn = userinfo.onSignIn(() => {
+      void this.requestProductData();
+      void this.requestExamMsgList();
+    });
+    const stopSignOut = userinfo.onSignOut(() => {
+      runInAction(() => {
+        this.examMsgList = [];
+      });
+    });
+    return () => {
+      stopSignIn();
+      stopSignOut();
+    };
   }
 
   /** Reloads the tutor products and marks the user's own; failures stay silent. */

@@ -5,7 +5,7 @@ import { server } from '../../../../devservice/node';
 import { registry } from '../../../platform/registry';
 import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { HomeController } from '../Controller/HomeController';
 import { HomeView } from './HomeView';

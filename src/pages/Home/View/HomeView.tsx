@@ -14,14 +14,16 @@ const BAR_RED = '#ffd3d0';
 
 /** The "首页" tab: the tutor products, the upcoming-exam notices and the hot items. */
 export const HomeView = observer(function HomeView() {
-  // Registered for the whole run: sign-in, sign-out and purchases reload it through the registry.
+  // Registered for the whole run: the settings and purchases reload it through the registry.
   const [controller] = useState(() => registry.put(HomeController, new HomeController()));
 
   useEffect(() => {
+    const stopWatching = controller.watchAccount();
     void controller.requestProductData();
     void controller.requestAppleFlag();
     void controller.requestGetHotVideoCourse();
     void controller.requestExamMsgList();
+    return stopWatching;
   }, [controller]);
 
   return (

@@ -1,13 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { createElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { navigator } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { InputNewPasswordView } from '../../ChangePassword/View/InputNewPasswordView';
-import { HomeController } from '../../Home/Controller/HomeController';
-import { acceptSignIn } from '../../Login/Controller/acceptSignIn';
 import { codeType } from '../Model/codeType';
 
 /** Number of code boxes, one character each. */
@@ -18,12 +16,10 @@ export class InputCodeController {
   phone = '';
   /** One text per box, in box order. */
   boxes: string[] = [];
-  readonly homeController: HomeController;
   private signingIn = false;
 
   constructor() {
-    this.homeController = registry.find(HomeController);
-    makeAutoObservable<InputCodeController, 'signingIn'>(this, { homeController: false, signingIn: false });
+    makeAutoObservable<InputCodeController, 'signingIn'>(this, { signingIn: false });
   }
 
   init(phone: string): void {
@@ -82,7 +78,8 @@ export class InputCodeController {
         devLog(`SMS sign-in refused: ${String(result)}`, 'login');
         return;
       }
-      acceptSignIn(result, this.homeController);
+      // The home page follows the sign-in: it reloads its products and exam notices.
+      UserInfo.userinfo.signIn(result);
       devLog('登录成功', 'login');
       navigator.popUntil('/');
     } catch (error) {

@@ -1,18 +1,16 @@
 import { createElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { navigator, type Route } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { ForgetPasswordView } from '../../ChangePassword/View/ForgetPasswordView';
-import { HomeController } from '../../Home/Controller/HomeController';
 import { codeType } from '../../InputCode/Model/codeType';
 import { InputCodeView } from '../../InputCode/View/InputCodeView';
 import { RegisView } from '../../Regis/View/RegisView';
 import { isMap, PHONE_LENGTH } from '../Model/accountRules';
 import { CodeLoginView } from '../View/CodeLoginView';
-import { acceptSignIn } from './acceptSignIn';
 import { closePage } from './closePage';
 
 /** The login page's typed texts and actions; the SMS sign-in page works on the same instance. */
@@ -20,14 +18,9 @@ export class LoginController {
   phone = '';
   password = '';
   codePhone = '';
-  readonly homeController: HomeController;
   /** The login page's own route, so that a late reply closes that page and no other. */
   route: Route | null = null;
   private signingIn = false;
-
-  constructor() {
-    this.homeController = registry.find(HomeController);
-  }
 
   loginValueChange(index: number, text: string): void {
     if (index === 0) this.phone = text;
@@ -56,7 +49,8 @@ export class LoginController {
         Loading.showToast(result);
         return;
       }
-      acceptSignIn(result, this.homeController);
+      // The home page follows the sign-in: it reloads its products and exam notices.
+      UserInfo.userinfo.signIn(result);
       closePage(this.route);
     } catch (error) {
       devLog(`sign-in failed: ${String(error)}`, 'login');

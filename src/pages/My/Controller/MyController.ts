@@ -7,7 +7,7 @@ import { IapController } from '../../../tools/IapController';
 import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { DEFAULT_HEAD_IMAGE } from '../View/Avatar';
 
 // The pages this tab opens are loaded when first opened: the tab itself is drawn at start.
@@ -133,10 +133,7 @@ export class MyController {
       if (!userinfo.isCurrent(epoch)) return;
       if (reply instanceof AccountInfo) {
         reply.token = userinfo.info.token;
-        userinfo.info = reply;
-        Storage.setString('userInfo', JSON.stringify(reply.toJson())).catch((error: unknown) => {
-          devLog(`storing the account failed: ${String(error)}`, 'MyController');
-        });
+        userinfo.keep(reply);
         const balance = reply.icon;
         if (balance !== null) {
           runInAction(() => {

@@ -3,7 +3,7 @@ import { MessageModel } from '../../../models/MessageModel';
 import type { MsgList } from '../../../models/MsgList';
 import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 
 const PAGE_SIZE = 20;
 

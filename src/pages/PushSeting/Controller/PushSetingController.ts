@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { notificationPermission } from '../../../platform/notificationPermission';
 import { devLog } from '../../../platform/log';
 import { Loading } from '../../../tools/Network/Loading';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 
 const OPEN_HOT_KEY = 'openHot';
 

@@ -5,7 +5,7 @@ import { renderWithNavigator, resetNavigator } from '../../../platform/navigator
 import { registry } from '../../../platform/registry';
 import { setLogSink } from '../../../platform/log';
 import { clearStores } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { clearToasts, expectToast } from '../../Login/accountTestKit';
 import { PushSetingController, TURN_OFF_IN_SETTINGS } from '../Controller/PushSetingController';
 import { PushSetingView } from './PushSetingView';

@@ -7,7 +7,7 @@ import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { AboutUsView } from '../../AboutUs/View/AboutUsView';
 import { ChangePasswordStartView } from '../../ChangePassword/View/ChangePasswordStartView';
 import { FeedBackView } from '../../Feedback/View/FeedbackView';

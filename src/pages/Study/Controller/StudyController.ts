@@ -3,7 +3,7 @@ import { UserStudyInfoModel } from '../../../models/UserStudyInfoModel';
 import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 
 const ZEROS = [0, 0, 0, 0];
 

@@ -10,7 +10,7 @@ import { Method } from '../../../tools/Method';
 import { HttpApi, signParams } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { UploadOss } from '../../../tools/Network/UploadOss';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { closePage } from '../../Login/Controller/closePage';
 import { AvatarSourceSheet } from '../View/AvatarSourceSheet';
 import { CustomDatePickerView } from '../View/CustomDatePickerView';
@@ -359,9 +359,7 @@ export class UserInfoController {
       if (this.sex !== -1) account.sex = this.sex;
       account.birthday = this.birthday;
       if (path !== undefined) account.headImgUrl = path;
-      Storage.setString('userInfo', JSON.stringify(account.toJson())).catch((error: unknown) => {
-        devLog(`storing the account failed: ${String(error)}`, 'UserInfoController');
-      });
+      userinfo.keep(account);
     }
     closePage(this.route);
   }
