@@ -4,7 +4,8 @@ import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import type { codeType } from '../../InputCode/Model/codeType';
 import { InputCodeView } from '../../InputCode/View/InputCodeView';
-import { isMap, PHONE_LENGTH } from '../../Login/Model/accountRules';
+import { PHONE_LENGTH } from '../../Login/Model/accountRules';
+import { isMap, replyText } from '../../../tools/Network/ServiceResult';
 import { ChangePasswordOverView } from '../View/ChangePasswordOverView';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -29,7 +30,7 @@ export class ChangePasswordController {
       if (isMap(result)) {
         void navigator.push(createElement(InputCodeView, { phone, title: '输入验证码', type }));
       } else {
-        devLog(`code request refused: ${String(result)}`, 'password');
+        devLog(`code request refused: ${replyText(result)}`, 'password');
       }
     } catch (error) {
       devLog(`code request failed: ${String(error)}`, 'password');
@@ -44,10 +45,16 @@ export class ChangePasswordController {
     }
     // A second tap while the first request is out would send the code twice.
     if (this.changing) return;
+    // The new-password page is reached only through a code request, which sets the phone.
+    const phone = this.phone;
+    if (phone === null) {
+      devLog('修改失败: no phone', 'password');
+      return;
+    }
     this.changing = true;
     try {
       const result = await HttpApi.httpapi.changePwdByPhone({
-        phone: this.phone,
+        phone,
         password: this.newPassword,
         code,
       });

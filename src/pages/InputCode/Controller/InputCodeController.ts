@@ -5,6 +5,7 @@ import { UserInfo } from '../../../models/UserInfo';
 import { navigator } from '../../../platform/navigator';
 import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
+import { replyText } from '../../../tools/Network/ServiceResult';
 import { InputNewPasswordView } from '../../ChangePassword/View/InputNewPasswordView';
 import { codeType } from '../Model/codeType';
 
@@ -75,7 +76,7 @@ export class InputCodeController {
         code: this.getInputCode(),
       });
       if (!(result instanceof AccountInfo)) {
-        devLog(`SMS sign-in refused: ${String(result)}`, 'login');
+        devLog(`SMS sign-in refused: ${replyText(result)}`, 'login');
         return;
       }
       // The home page follows the sign-in: it reloads its products and exam notices.

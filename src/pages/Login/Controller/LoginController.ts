@@ -5,11 +5,12 @@ import { navigator, type Route } from '../../../platform/navigator';
 import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
+import { isMap, replyText } from '../../../tools/Network/ServiceResult';
 import { ForgetPasswordView } from '../../ChangePassword/View/ForgetPasswordView';
 import { codeType } from '../../InputCode/Model/codeType';
 import { InputCodeView } from '../../InputCode/View/InputCodeView';
 import { RegisView } from '../../Regis/View/RegisView';
-import { isMap, PHONE_LENGTH } from '../Model/accountRules';
+import { PHONE_LENGTH } from '../Model/accountRules';
 import { CodeLoginView } from '../View/CodeLoginView';
 import { closePage } from './closePage';
 
@@ -72,7 +73,7 @@ export class LoginController {
           createElement(InputCodeView, { phone, title: '验证码登录', type: codeType.login }),
         );
       } else {
-        devLog(`code request refused: ${String(result)}`, 'login');
+        devLog(`code request refused: ${replyText(result)}`, 'login');
       }
     } catch (error) {
       devLog(`code request failed: ${String(error)}`, 'login');

@@ -7,6 +7,7 @@ import { IapController } from '../../../tools/IapController';
 import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
+import { isMap } from '../../../tools/Network/ServiceResult';
 import { UserInfo } from '../../../models/UserInfo';
 import { DEFAULT_HEAD_IMAGE } from '../View/Avatar';
 
@@ -25,9 +26,6 @@ const ROW_PAGES: ReadonlyArray<() => Promise<ReactElement>> = [
   lazyPage(() => import('../../StudyRecord/View/StudyRecordView').then((m) => m.StudyRecordView)),
   lazyPage(() => import('../../MyCollect/View/MyCollectView').then((m) => m.MyCollectView)),
 ];
-
-const isMap = (x: unknown): x is Record<string, unknown> =>
-  x !== null && typeof x === 'object' && !Array.isArray(x) && Object.getPrototypeOf(x) === Object.prototype;
 
 /** The "我的" tab: who is signed in, the unread messages, the wallet balance and the way to each page. */
 export class MyController {
@@ -129,7 +127,7 @@ export class MyController {
       }
       const userinfo = UserInfo.userinfo;
       const epoch = userinfo.signInEpoch;
-      const reply: unknown = await HttpApi.httpapi.getUserInfoByToken({ token: userinfo.info.token });
+      const reply = await HttpApi.httpapi.getUserInfoByToken({ token: userinfo.info.token });
       if (!userinfo.isCurrent(epoch)) return;
       if (reply instanceof AccountInfo) {
         reply.token = userinfo.info.token;
@@ -156,7 +154,7 @@ export class MyController {
     try {
       const userinfo = UserInfo.userinfo;
       const epoch = userinfo.signInEpoch;
-      const reply: unknown = await HttpApi.httpapi.getMessageCount();
+      const reply = await HttpApi.httpapi.getMessageCount();
       if (!userinfo.isCurrent(epoch) || !isMap(reply)) return;
       const count = reply.count;
       if (typeof count === 'number' && Number.isInteger(count)) {

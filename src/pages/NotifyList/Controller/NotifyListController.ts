@@ -27,7 +27,7 @@ export class NotifyListController {
   async requestNotifyList(): Promise<void> {
     let arrived = false;
     try {
-      const reply: unknown = await HttpApi.httpapi.getMessageListApp({
+      const reply = await HttpApi.httpapi.getMessageListApp({
         token: UserInfo.userinfo.info.token,
         page_num: this.pageNum,
         page_size: PAGE_SIZE,

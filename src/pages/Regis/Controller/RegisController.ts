@@ -6,7 +6,9 @@ import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { HtmlView } from '../../AboutUs/View/HTMLView';
 import { closePage } from '../../Login/Controller/closePage';
-import { isMap, PHONE_LENGTH } from '../../Login/Model/accountRules';
+import { PHONE_LENGTH } from '../../Login/Model/accountRules';
+import type { RegisterParams } from '../../../tools/Network/requests';
+import { isMap, replyText, type Raw } from '../../../tools/Network/ServiceResult';
 
 export const SEND_CODE_TEXT = '｜发送验证码';
 const COUNTDOWN_SECONDS = 60;
@@ -58,7 +60,7 @@ export class RegisController {
   async sendCode(): Promise<void> {
     if (this.isSendingCode) return;
     this.isSendingCode = true;
-    let result: unknown;
+    let result: Raw;
     try {
       result = await HttpApi.httpapi.getRegisterVerificationCode({ phone: this.phone });
     } catch (error) {
@@ -71,7 +73,7 @@ export class RegisController {
       this.timer = setInterval(() => this.tick(), 1000);
     } else {
       this.isSendingCode = false;
-      devLog(`registration code refused: ${String(result)}`, 'regis');
+      devLog(`registration code refused: ${replyText(result)}`, 'regis');
     }
   }
 
@@ -99,10 +101,10 @@ export class RegisController {
     if (!this.checkInput()) return;
     if (this.isRegistering) return;
     this.isRegistering = true;
-    const body: Record<string, unknown> = { phone: this.phone, password: this.password, code: this.code };
+    const body: RegisterParams = { phone: this.phone, password: this.password, code: this.code };
     if (this.realname !== '') body.realname = this.realname;
     if (this.company !== '') body.company = this.company;
-    let result: unknown;
+    let result: Raw;
     try {
       result = await HttpApi.httpapi.accountRegister(body);
     } catch (error) {
