@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { realText } from '../../../tools/numberText';
+import { realText } from '../../../models/numberText';
 import { MyController } from '../Controller/MyController';
 import { Avatar } from './Avatar';
 import { MyRow } from './MyRow';
