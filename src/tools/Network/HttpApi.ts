@@ -71,8 +71,9 @@ function outcome(path: string, params: Params): Promise<ServiceResult<Raw>> {
 
 const isEmpty = (list: Json[]): list is [] => list.length === 0;
 
-type Post<P extends Params, R> = Operation<P, R>;
-type Get<R> = BareOperation<R>;
+/** An operation taking the map P and yielding R; a bare one takes nothing. */
+type Op<P extends Params, R> = Operation<P, R>;
+type Bare<R> = BareOperation<R>;
 
 /**
  * The service's endpoints, one operation each, with the keys each one takes (`requests.ts`). An
@@ -93,157 +94,154 @@ export class HttpApi {
 
   // ---- Account, profile, messages, options, upload signature ----------------------------------
   /** Nothing on success. */
-  readonly accountRegister: Post<Q.RegisterParams, Raw> = post('/v1/user/accountRegister', RAW);
+  readonly accountRegister: Op<Q.RegisterParams, Raw> = post('/v1/user/accountRegister', RAW);
   /** An object when the code was sent. */
-  readonly getVerificationCode: Post<Q.PhoneParams, Raw> = post('/v1/user/getVerificationCode', RAW);
-  readonly getRegisterVerificationCode: Post<Q.PhoneParams, Raw> = post(
+  readonly getVerificationCode: Op<Q.PhoneParams, Raw> = post('/v1/user/getVerificationCode', RAW);
+  readonly getRegisterVerificationCode: Op<Q.PhoneParams, Raw> = post(
     '/v1/user/getRegisterVerificationCode',
     RAW,
   );
   /** Nothing on success. */
-  readonly changePwdByPhone: Post<Q.ChangePasswordParams, Raw> = post('/v1/user/changePwdByPhone', RAW);
+  readonly changePwdByPhone: Op<Q.ChangePasswordParams, Raw> = post('/v1/user/changePwdByPhone', RAW);
   /** Nothing when the account has been cancelled. */
-  readonly cancel: Post<Q.TokenParams, Raw> = post('/v1/user/cancel', RAW);
+  readonly cancel: Op<Q.TokenParams, Raw> = post('/v1/user/cancel', RAW);
   /** Nothing on success. */
-  readonly handleFeedBack: Post<Q.FeedbackParams, Raw> = post('/v1/user/handleFeedBack', RAW);
-  readonly getAboutContent: Post<Q.AboutParams, Built<HTMLModel>> = post(
+  readonly handleFeedBack: Op<Q.FeedbackParams, Raw> = post('/v1/user/handleFeedBack', RAW);
+  readonly getAboutContent: Op<Q.AboutParams, Built<HTMLModel>> = post(
     '/v1/user/getAboutContent',
     recordOf(HTMLModel),
   );
-  readonly getMessageListApp: Post<Q.MessageListParams, Built<MessageModel>> = post(
+  readonly getMessageListApp: Op<Q.MessageListParams, Built<MessageModel>> = post(
     '/platform/message/getMessageListApp',
     recordOf(MessageModel),
   );
-  readonly department: Get<BuiltList<DepartmentModel>> = getBare(
+  readonly department: Bare<BuiltList<DepartmentModel>> = getBare(
     '/v1/options/department',
     listOf(DepartmentModel),
   );
-  readonly title: Get<BuiltList<Child>> = getBare('/v1/options/title', listOf(Child));
-  readonly companyLevel: Get<BuiltList<Child>> = getBare('/v1/options/companyLevel', listOf(Child));
-  readonly companyProp: Get<BuiltList<Child>> = getBare('/v1/options/companyProp', listOf(Child));
-  readonly area: Get<BuiltList<ProvinceModel>> = getBare('/v1/options/area', listOf(ProvinceModel));
+  readonly title: Bare<BuiltList<Child>> = getBare('/v1/options/title', listOf(Child));
+  readonly companyLevel: Bare<BuiltList<Child>> = getBare('/v1/options/companyLevel', listOf(Child));
+  readonly companyProp: Bare<BuiltList<Child>> = getBare('/v1/options/companyProp', listOf(Child));
+  readonly area: Bare<BuiltList<ProvinceModel>> = getBare('/v1/options/area', listOf(ProvinceModel));
   /** Build the request with `signParams`; an object with "sign", "accessKeyID", "filename", "policyBase64". */
-  readonly getSign: Post<Q.SignParams, Raw> = post('/upload/get_sign', RAW);
+  readonly getSign: Op<Q.SignParams, Raw> = post('/upload/get_sign', RAW);
 
   // ---- Learning content -----------------------------------------------------------------------
-  readonly getBannerList: Get<BuiltList<BannerModel>> = postBare('/v1/banner/getList', listOf(BannerModel));
-  readonly getLocationList: Get<BuiltList<BannerModel>> = postBare(
+  readonly getBannerList: Bare<BuiltList<BannerModel>> = postBare('/v1/banner/getList', listOf(BannerModel));
+  readonly getLocationList: Bare<BuiltList<BannerModel>> = postBare(
     '/v1/banner/getLocationList',
     listOf(BannerModel),
   );
-  readonly getHotVideoCourse: Get<BuiltList<HotVideoCourse>> = postBare(
+  readonly getHotVideoCourse: Bare<BuiltList<HotVideoCourse>> = postBare(
     '/v1/course/getHotVideoCourse',
     listOf(HotVideoCourse),
   );
-  readonly getHotPPTCourse: Get<BuiltList<HotVideoCourse>> = postBare(
+  readonly getHotPPTCourse: Bare<BuiltList<HotVideoCourse>> = postBare(
     '/v1/course/getHotPPTCourse',
     listOf(HotVideoCourse),
   );
-  readonly getHotQuestionCourse: Get<BuiltList<HotVideoCourse>> = postBare(
+  readonly getHotQuestionCourse: Bare<BuiltList<HotVideoCourse>> = postBare(
     '/v1/course/getHotQuestionCourse',
     listOf(HotVideoCourse),
   );
-  readonly getFreshCourse: Post<Q.PageParams, BuiltList<HotOnline>> = post(
+  readonly getFreshCourse: Op<Q.PageParams, BuiltList<HotOnline>> = post(
     '/v1/course/getFreshCourse',
     listOf(HotOnline),
   );
-  readonly getCateList: Post<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
+  readonly getCateList: Op<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
     '/v1/cate/getCateList',
     listOf(ClassifyModel),
   );
-  readonly getSubCateList: Post<Q.IdParams, BuiltList<ClassifyModel>> = post(
+  readonly getSubCateList: Op<Q.IdParams, BuiltList<ClassifyModel>> = post(
     '/v1/cate/getSubCateList',
     listOf(ClassifyModel),
   );
-  readonly getHotCateList: Post<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
+  readonly getHotCateList: Op<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
     '/v1/cate/getHotCateList',
     listOf(ClassifyModel),
   );
-  readonly getVideoCourseByCateId: Post<Q.LibraryParams, BuiltList<StudyResourceModel>> = post(
+  readonly getVideoCourseByCateId: Op<Q.LibraryParams, BuiltList<StudyResourceModel>> = post(
     '/v1/course/getVideoCourseByCateId',
     listOf(StudyResourceModel),
   );
-  readonly getPPTCourseByCateId: Post<Q.LibraryParams, BuiltList<PDFModel>> = post(
+  readonly getPPTCourseByCateId: Op<Q.LibraryParams, BuiltList<PDFModel>> = post(
     '/v1/course/getPPTCourseByCateId',
     listOf(PDFModel),
   );
-  readonly getQuestionBankByCateId: Post<Q.LibraryParams, BuiltList<QuestionModel>> = post(
+  readonly getQuestionBankByCateId: Op<Q.LibraryParams, BuiltList<QuestionModel>> = post(
     '/v1/course/getQuestionBankByCateId',
     listOf(QuestionModel),
   );
-  readonly getSearchCourse: Post<Q.KeywordParams, BuiltList<StudyModel>> = post(
+  readonly getSearchCourse: Op<Q.KeywordParams, BuiltList<StudyModel>> = post(
     '/v1/course/getSearchCourse',
     listOf(StudyModel),
   );
-  readonly getVideoDetailById: Post<Q.DetailParams, Built<VideoDetailModel>> = post(
+  readonly getVideoDetailById: Op<Q.DetailParams, Built<VideoDetailModel>> = post(
     '/v1/course/getVideoDetailById',
     recordOf(VideoDetailModel),
   );
-  readonly getPPTDetailById: Post<Q.DetailParams, Built<PDFModel>> = post(
+  readonly getPPTDetailById: Op<Q.DetailParams, Built<PDFModel>> = post(
     '/v1/course/getPPTDetailById',
     recordOf(PDFModel),
   );
-  readonly getQuestionList: Post<Q.QuestionListParams, Built<QuestionListModel>> = post(
+  readonly getQuestionList: Op<Q.QuestionListParams, Built<QuestionListModel>> = post(
     '/v1/course/getQuestionList',
     recordOf(QuestionListModel),
   );
-  readonly updateStudyRecord: Post<Q.StudyTimeParams, Raw> = post('/v1/user/updateStudyRecord', RAW);
-  readonly addUserCourseRecord: Post<Q.CourseRecordParams, Raw> = post('/v1/course/addUserCourseRecord', RAW);
+  readonly updateStudyRecord: Op<Q.StudyTimeParams, Raw> = post('/v1/user/updateStudyRecord', RAW);
+  readonly addUserCourseRecord: Op<Q.CourseRecordParams, Raw> = post('/v1/course/addUserCourseRecord', RAW);
   /** An object, from which the caller builds its UserStudyInfoModel. */
-  readonly getUserStudyInfo: Post<Q.TokenParams, Raw> = post('/v1/user/getUserStudyInfo', RAW);
-  readonly getCollectList: Post<Q.TokenParams, BuiltList<StudyResourceModel>> = post(
+  readonly getUserStudyInfo: Op<Q.TokenParams, Raw> = post('/v1/user/getUserStudyInfo', RAW);
+  readonly getCollectList: Op<Q.TokenParams, BuiltList<StudyResourceModel>> = post(
     '/v1/user/getCollectList',
     listOf(StudyResourceModel),
   );
   /** An object when done. */
-  readonly addOrRemoveLikeOrCollectOrLook: Post<Q.MarkParams, Raw> = post(
+  readonly addOrRemoveLikeOrCollectOrLook: Op<Q.MarkParams, Raw> = post(
     '/v1/user/addOrRemoveLikeOrCollectOrLook',
     RAW,
   );
 
   // ---- Tutor products, quizzes, payments ------------------------------------------------------
-  readonly getProductList: Get<BuiltList<ProductModel>> = postBare(
+  readonly getProductList: Bare<BuiltList<ProductModel>> = postBare(
     '/product/product/getProductList',
     listOf(ProductModel),
   );
-  readonly getProductListForMyself: Post<Q.TokenParams, BuiltList<ProductModel>> = post(
+  readonly getProductListForMyself: Op<Q.TokenParams, BuiltList<ProductModel>> = post(
     '/product/product/getProductListForMyself',
     listOf(ProductModel),
   );
-  readonly getProductDetail: Post<Q.ProductParams, Built<ProductModel>> = post(
+  readonly getProductDetail: Op<Q.ProductParams, Built<ProductModel>> = post(
     '/product/product/getProductDetail',
     recordOf(ProductModel),
   );
-  readonly catalogRecordChange: Post<Q.SectionRecordParams, Raw> = post(
+  readonly catalogRecordChange: Op<Q.SectionRecordParams, Raw> = post(
     '/video/video/catalog_record_change',
     RAW,
   );
-  readonly writeVideoDuration: Post<Q.VideoDurationParams, Raw> = post(
-    '/video/video/writeVideoDuration',
-    RAW,
-  );
-  readonly catalogDurationChange: Post<Q.SectionDurationParams, Raw> = post(
+  readonly writeVideoDuration: Op<Q.VideoDurationParams, Raw> = post('/video/video/writeVideoDuration', RAW);
+  readonly catalogDurationChange: Op<Q.SectionDurationParams, Raw> = post(
     '/video/video/catalog_duration_change',
     RAW,
   );
   /** Nothing when the section is complete. */
-  readonly sectionComplete: Post<Q.SectionParams, Raw> = post('/v2/video/sectionComplete', RAW);
-  readonly testGetDetail: Post<Q.QuizParams, BuiltList<QuizModel>> = post(
+  readonly sectionComplete: Op<Q.SectionParams, Raw> = post('/v2/video/sectionComplete', RAW);
+  readonly testGetDetail: Op<Q.QuizParams, BuiltList<QuizModel>> = post(
     '/video/video/test_get_detail',
     listOf(QuizModel),
   );
   /** An object when recorded. */
-  readonly addTestHistory: Post<Q.QuizHistoryParams, Raw> = post('/video/video/addTestHistory', RAW);
+  readonly addTestHistory: Op<Q.QuizHistoryParams, Raw> = post('/video/video/addTestHistory', RAW);
   /** An object with "orderNo" and "data" (the order for the payment SDK). */
-  readonly buy: Post<Q.BuyParams, Raw> = post('/pay/buy', RAW);
+  readonly buy: Op<Q.BuyParams, Raw> = post('/pay/buy', RAW);
   /** Nothing when the course now belongs to the user. */
-  readonly freeProduct: Post<Q.ProductParams, Raw> = post('/pay/freeProduct', RAW);
-  readonly appNotify: Post<Q.NotifyParams, Raw> = post('/pay/appNotify', RAW);
+  readonly freeProduct: Op<Q.ProductParams, Raw> = post('/pay/freeProduct', RAW);
+  readonly appNotify: Op<Q.NotifyParams, Raw> = post('/pay/appNotify', RAW);
   /** A boolean: whether recharges go through the App Store. */
-  readonly appleFlag: Get<Raw> = postBare('/pay/appleFlag', RAW);
+  readonly appleFlag: Bare<Raw> = postBare('/pay/appleFlag', RAW);
   /** An object whose "transactionIdList" names the store transactions to finish. */
-  readonly appleCharge: Post<Q.StoreChargeParams, Raw> = post('/pay/appleCharge', RAW);
-  readonly getStudentWalletLog: Post<Q.TokenParams, BuiltList<RechargeInfoModel>> = post(
+  readonly appleCharge: Op<Q.StoreChargeParams, Raw> = post('/pay/appleCharge', RAW);
+  readonly getStudentWalletLog: Op<Q.TokenParams, BuiltList<RechargeInfoModel>> = post(
     '/pay/getStudentWalletLog',
     listOf(RechargeInfoModel),
   );
