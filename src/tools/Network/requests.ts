@@ -93,8 +93,8 @@ export type QuestionListParams = { token: Token; id: Id; type: number; difficult
 export type QuestionRecordParams = {
   token: Token;
   question_id: Id;
-  /** 1 when the chosen option is the answer, else 0. */
-  is_true: number;
+  /** 1 when the chosen option is the answer, else 0 (the question's field, set as it is answered). */
+  is_true: number | null;
   /** The chosen option's value. */
   is_answer: string | null;
   /** The question's own values. */
