@@ -1,31 +1,28 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
+import { codeType } from '../../../models/codeType';
 import { UserInfo } from '../../../models/UserInfo';
-import { navigator } from '../../../platform/navigator';
 import { devLog } from '../../../platform/log';
+import { navigator } from '../../../platform/navigator';
+import { routes } from '../../../routes';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { replyText } from '../../../tools/Network/ServiceResult';
-import { InputNewPasswordView } from '../../ChangePassword/View/InputNewPasswordView';
-import { codeType } from '../Model/codeType';
 
 /** Number of code boxes, one character each. */
 export const CODE_LENGTH = 4;
 
 /** The code page: its boxes, and what "确定" does in each flow. */
 export class InputCodeController {
-  phone = '';
   /** One text per box, in box order. */
-  boxes: string[] = [];
+  boxes: string[] = Array.from({ length: CODE_LENGTH }, () => '');
   private signingIn = false;
 
-  constructor() {
-    makeAutoObservable<InputCodeController, 'signingIn'>(this, { signingIn: false });
-  }
-
-  init(phone: string): void {
-    this.phone = phone;
-    this.boxes = Array.from({ length: CODE_LENGTH }, () => '');
+  /** `phone`: the one the code was sent to. */
+  constructor(readonly phone: string) {
+    makeAutoObservable<InputCodeController, 'signingIn'>(this, {
+      phone: false,
+      signingIn: false,
+    });
   }
 
   /**
@@ -59,11 +56,11 @@ export class InputCodeController {
   }
 
   forgetInputNewPassword(): void {
-    void navigator.push(createElement(InputNewPasswordView, { type: 1, code: this.getInputCode() }));
+    void routes.InputNewPasswordView({ type: 1, code: this.getInputCode() });
   }
 
   changeInputNewPassword(): void {
-    void navigator.push(createElement(InputNewPasswordView, { type: 0, code: this.getInputCode() }));
+    void routes.InputNewPasswordView({ type: 0, code: this.getInputCode() });
   }
 
   async codeLogin(): Promise<void> {

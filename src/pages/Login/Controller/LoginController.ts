@@ -1,31 +1,39 @@
-import { createElement } from 'react';
+import { makeAutoObservable } from 'mobx';
 import { AccountInfo } from '../../../models/AccountInfo';
+import { codeType } from '../../../models/codeType';
 import { UserInfo } from '../../../models/UserInfo';
-import { navigator, type Route } from '../../../platform/navigator';
 import { devLog } from '../../../platform/log';
+import type { Route } from '../../../platform/navigator';
+import { routes } from '../../../routes';
+import { PHONE_LENGTH } from '../../../tools/accountRules';
+import { closePage } from '../../../tools/closePage';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { isMap, replyText } from '../../../tools/Network/ServiceResult';
-import { ForgetPasswordView } from '../../ChangePassword/View/ForgetPasswordView';
-import { codeType } from '../../InputCode/Model/codeType';
-import { InputCodeView } from '../../InputCode/View/InputCodeView';
-import { RegisView } from '../../Regis/View/RegisView';
-import { PHONE_LENGTH } from '../Model/accountRules';
-import { CodeLoginView } from '../View/CodeLoginView';
-import { closePage } from './closePage';
 
 /** The login page's typed texts and actions; the SMS sign-in page works on the same instance. */
 export class LoginController {
   phone = '';
   password = '';
   codePhone = '';
-  /** The login page's own route, so that a late reply closes that page and no other. */
-  route: Route | null = null;
   private signingIn = false;
+
+  /** `route`: the login page's own, so that a late reply closes that page and no other. */
+  constructor(private readonly route: Route | null = null) {
+    makeAutoObservable<LoginController, 'route' | 'signingIn'>(
+      this,
+      { route: false, signingIn: false },
+      { autoBind: true },
+    );
+  }
 
   loginValueChange(index: number, text: string): void {
     if (index === 0) this.phone = text;
     else this.password = text;
+  }
+
+  setCodePhone(text: string): void {
+    this.codePhone = text;
   }
 
   loginOntap(): void {
@@ -69,9 +77,7 @@ export class LoginController {
     try {
       const result = await HttpApi.httpapi.getVerificationCode({ phone });
       if (isMap(result)) {
-        void navigator.push(
-          createElement(InputCodeView, { phone, title: '验证码登录', type: codeType.login }),
-        );
+        void routes.InputCodeView({ phone, title: '验证码登录', type: codeType.login });
       } else {
         devLog(`code request refused: ${replyText(result)}`, 'login');
       }
@@ -81,14 +87,14 @@ export class LoginController {
   }
 
   toCodeLoginView(): void {
-    void navigator.push(createElement(CodeLoginView));
+    void routes.CodeLoginView();
   }
 
   toForgetPasswordView(): void {
-    void navigator.push(createElement(ForgetPasswordView));
+    void routes.ForgetPasswordView();
   }
 
   toRegisView(): void {
-    void navigator.push(createElement(RegisView));
+    void routes.RegisView();
   }
 }

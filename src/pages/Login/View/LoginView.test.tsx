@@ -125,12 +125,12 @@ describe('LoginView', () => {
   it('closes the login page, not the page opened over it while the reply was on its way', async () => {
     const nav = openLogin();
     const user = await fill('13800000000', 'abc123');
-    const held = holdNext(LOGIN);
+    const reply = holdNext(LOGIN);
     await user.click(screen.getByRole('button', { name: '登录' }));
-    await held.arrived;
+    await reply.arrived;
     await user.click(screen.getByRole('button', { name: '验证码登录' }));
-    expect(nav.names()).toEqual(['/', 'page', '/login', 'page']);
-    held.release();
+    await waitFor(() => expect(nav.names()).toEqual(['/', 'page', '/login', 'page']));
+    reply.release();
     await waitFor(() => expect(nav.names()).toEqual(['/', 'page', 'page']));
     expect(screen.getByText('请使用验证码登录杏衡云苑')).toBeInTheDocument();
   });
@@ -142,7 +142,7 @@ describe('LoginView', () => {
   ])('"$name" opens its page over the login page', async ({ name, opens }) => {
     const nav = openLogin();
     await userEvent.click(screen.getByRole('button', { name }));
+    expect(await screen.findByText(opens)).toBeInTheDocument();
     expect(nav.names()).toEqual(['/', 'page', '/login', 'page']);
-    expect(screen.getByText(opens)).toBeInTheDocument();
   });
 });
