@@ -7,6 +7,7 @@ import { reviewApplication } from './tutor';
 import { markShortAnswers } from './exams';
 import { paymentSettings } from './payments';
 import { publishVersion } from './site';
+import { studyReports } from './studyState';
 
 // The double in the page: a reload keeps what the demo has done (sign-ins, purchases, progress)
 // for a week, after which it starts from its seed again, so that its dated content stays fresh.
@@ -88,6 +89,7 @@ export async function startServiceDouble(): Promise<void> {
       markShortAnswers,
       paymentSettings,
       publishVersion,
+      studyReports,
     },
   });
 }

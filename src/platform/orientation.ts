@@ -39,6 +39,9 @@ html[${FRAME_ATTRIBUTE}] body {
   left: 0;
   width: 100vh;
   height: 100vw;
+  /* Ionic caps the body at the window's width. */
+  max-width: none;
+  max-height: none;
   overflow: hidden;
   transform-origin: top left;
 }
