@@ -40,7 +40,7 @@ export class VideoPlayerUtils {
 
   /** For tests: the next use starts from a fresh player (a real run never resets it). */
   static resetForTests(): void {
-    VideoPlayerUtils._instance?._controller?.dispose();
+    if (VideoPlayerUtils._instance) VideoPlayerUtils.dispose();
     VideoPlayerUtils._instance = null;
   }
 
