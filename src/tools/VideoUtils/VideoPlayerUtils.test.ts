@@ -195,8 +195,8 @@ describe('positions and the end', () => {
     fake.video.moveTo(8);
     fake.video.finishSeek();
     await seeking;
-    fake.video.moveTo(8.3);
     expect(seconds).toEqual([1, 8]);
+    fake.video.moveTo(8.3);
     expect(P.position).toBe(8_300_000);
 
     const failing = P.seekTo(3 * S);
@@ -204,6 +204,18 @@ describe('positions and the end', () => {
     await failing;
     fake.video.moveTo(9.1);
     expect(seconds).toEqual([1, 8, 9]);
+  });
+
+  it('reads the position once a seek is done, so a paused video is known to stand where it was sought', async () => {
+    await load(A);
+    await P.pauser();
+    const seconds: number[] = [];
+    P.positionListener('p', (s) => seconds.push(s));
+    const seeking = P.seekTo(9 * S);
+    fake.video.finishSeek();
+    await seeking;
+    expect(P.position).toBe(9 * S);
+    expect(seconds).toEqual([9]);
   });
 
   it('keeps the last second across videos, so a new video does not report it again', async () => {

@@ -159,20 +159,25 @@ export class VideoPlayerUtils {
 
   /**
    * Seeks to `target` microseconds. Positions are not reported while the seek is in flight; the
-   * mute ends when it is done, also when it failed (else positions would freeze).
+   * mute ends when it is done, also when it failed (else positions would freeze). The position is
+   * read once the seek is done: a paused video reports no other change, and leaving it then would
+   * store the second from before the seek.
    */
   static async seekTo(target: number): Promise<void> {
     const p = VideoPlayerUtils.i;
     const c = p._controller;
     if (!c || p._url === '') return;
     p._seeking = true;
+    let done = false;
     try {
       await c.seekTo(target);
+      done = true;
     } catch (error) {
       devLog(`seek failed: ${String(error)}`, 'VideoPlayer');
     } finally {
       if (p._controller === c) p._seeking = false;
     }
+    if (done && p._controller === c) p._positionListener();
   }
 
   /** Stores the speed, tells the speed listeners, then plays at it. No bounds are applied. */
