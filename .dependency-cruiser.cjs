@@ -1,11 +1,6 @@
 // The layers of src/ and the arrows allowed between them, checked by `npm run deps` (part of
 // `npm run check`); lint/layers.test.ts shows what each rule catches. Dynamic imports count like
 // static ones: a lazily loaded module still ties its importer to it.
-//
-// .dependency-cruiser-known-violations.json lists the violations that were there when the rules
-// came in; `npm run deps` passes over those and fails on any other. The list only shrinks: once the
-// arrows in it are gone, write it again (node_modules/.bin/depcruise-baseline src --config
-// .dependency-cruiser.cjs) or empty it to [].
 
 // The lower layers: the platform, the records (src/models and each page's Model folder) and the
 // service client. None of them may know of anything drawn on screen.

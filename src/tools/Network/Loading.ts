@@ -1,4 +1,4 @@
-import { devLog } from '../log';
+import { devLog } from '../../platform/log';
 
 // Toasts and the loading indicator, usable from any module at any time. The overlay elements and
 // their controllers load on first use: nothing shows one at start, so their code stays out of the
