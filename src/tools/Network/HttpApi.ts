@@ -1,35 +1,36 @@
 import { AccountInfo } from '../../models/AccountInfo';
 import { BannerModel } from '../../models/BannerModel';
-import { Child } from '../../models/Child';
-import { ClassifyModel } from '../../models/ClassifyModel';
+import type { Child } from '../../models/Child';
+import type { ClassifyModel } from '../../models/ClassifyModel';
 import { RecordError } from '../../models/decode';
-import { DepartmentModel } from '../../models/DepartmentModel';
-import { HotOnline } from '../../models/HotOnline';
+import type { DepartmentModel } from '../../models/DepartmentModel';
+import type { HotOnline } from '../../models/HotOnline';
 import { HotVideoCourse } from '../../models/HotVideoCourse';
-import { HTMLModel } from '../../models/HTMLModel';
+import type { HTMLModel } from '../../models/HTMLModel';
 import { MessageModel } from '../../models/MessageModel';
-import { OrderModel } from '../../models/OrderModel';
-import { PDFModel } from '../../models/PDFModel';
-import { ProvinceModel } from '../../models/ProvinceModel';
-import { QuestionListModel } from '../../models/QuestionListModel';
-import { QuestionModel } from '../../models/QuestionModel';
-import { QuizModel } from '../../models/QuizModel';
+import type { OrderModel } from '../../models/OrderModel';
+import type { PDFModel } from '../../models/PDFModel';
+import type { ProvinceModel } from '../../models/ProvinceModel';
+import type { QuestionListModel } from '../../models/QuestionListModel';
+import type { QuestionModel } from '../../models/QuestionModel';
+import type { QuizModel } from '../../models/QuizModel';
 import { RechargeInfoModel } from '../../models/RechargeInfoModel';
 import { StudyModel } from '../../models/StudyModel';
-import { StudyResourceModel } from '../../models/StudyResourceModel';
+import type { StudyResourceModel } from '../../models/StudyResourceModel';
 import { UserInfo } from '../../models/UserInfo';
 import { VersionModel } from '../../models/VersionModel';
-import { VideoDetailModel } from '../../models/VideoDetailModel';
+import type { VideoDetailModel } from '../../models/VideoDetailModel';
 import { ExamMsgListModel } from '../../pages/Home/Model/ExamMsgListModel';
-import { PaperModel } from '../../pages/MasterCourseExam/Model/PaperModel';
-import { ExamListModel } from '../../pages/MasterCourseView/Model/ExamListModel';
-import { ProductHandleModel } from '../../pages/MasterCourseView/Model/ProductHandleModel';
+import type { PaperModel } from '../../pages/MasterCourseExam/Model/PaperModel';
+import type { ExamListModel } from '../../pages/MasterCourseView/Model/ExamListModel';
+import type { ProductHandleModel } from '../../pages/MasterCourseView/Model/ProductHandleModel';
 import { ProductModel } from '../../pages/MasterCourseView/Model/ProductModel';
 import { appInfo } from '../../platform/appInfo';
 import { device } from '../../platform/device';
 import { push } from '../../platform/push';
 import {
   getBare,
+  later,
   listOf,
   post,
   postBare,
@@ -43,6 +44,38 @@ import type * as Q from './requests';
 import { isMap, type Built, type BuiltList, type Json, type Raw, type ServiceResult } from './ServiceResult';
 
 export { signDate, signParams } from './signParams';
+
+// The records that only pushed screens read load with their first reply, not at the app's start.
+const HTMLModelClass = later(() => import('../../models/HTMLModel').then((m) => m.HTMLModel));
+const DepartmentModelClass = later(() =>
+  import('../../models/DepartmentModel').then((m) => m.DepartmentModel),
+);
+const ChildClass = later(() => import('../../models/Child').then((m) => m.Child));
+const ProvinceModelClass = later(() => import('../../models/ProvinceModel').then((m) => m.ProvinceModel));
+const HotOnlineClass = later(() => import('../../models/HotOnline').then((m) => m.HotOnline));
+const ClassifyModelClass = later(() => import('../../models/ClassifyModel').then((m) => m.ClassifyModel));
+const StudyResourceModelClass = later(() =>
+  import('../../models/StudyResourceModel').then((m) => m.StudyResourceModel),
+);
+const PDFModelClass = later(() => import('../../models/PDFModel').then((m) => m.PDFModel));
+const QuestionModelClass = later(() => import('../../models/QuestionModel').then((m) => m.QuestionModel));
+const VideoDetailModelClass = later(() =>
+  import('../../models/VideoDetailModel').then((m) => m.VideoDetailModel),
+);
+const QuestionListModelClass = later(() =>
+  import('../../models/QuestionListModel').then((m) => m.QuestionListModel),
+);
+const QuizModelClass = later(() => import('../../models/QuizModel').then((m) => m.QuizModel));
+const ProductHandleModelClass = later(() =>
+  import('../../pages/MasterCourseView/Model/ProductHandleModel').then((m) => m.ProductHandleModel),
+);
+const ExamListModelClass = later(() =>
+  import('../../pages/MasterCourseView/Model/ExamListModel').then((m) => m.ExamListModel),
+);
+const PaperModelClass = later(() =>
+  import('../../pages/MasterCourseExam/Model/PaperModel').then((m) => m.PaperModel),
+);
+const OrderModelClass = later(() => import('../../models/OrderModel').then((m) => m.OrderModel));
 
 const EXAMS = '/v4/frontend/user/serialCourse';
 
@@ -109,7 +142,7 @@ export class HttpApi {
   readonly handleFeedBack: Op<Q.FeedbackParams, Raw> = post('/v1/user/handleFeedBack', RAW);
   readonly getAboutContent: Op<Q.AboutParams, Built<HTMLModel>> = post(
     '/v1/user/getAboutContent',
-    recordOf(HTMLModel),
+    recordOf(HTMLModelClass),
   );
   readonly getMessageListApp: Op<Q.MessageListParams, Built<MessageModel>> = post(
     '/platform/message/getMessageListApp',
@@ -117,12 +150,12 @@ export class HttpApi {
   );
   readonly department: Bare<BuiltList<DepartmentModel>> = getBare(
     '/v1/options/department',
-    listOf(DepartmentModel),
+    listOf(DepartmentModelClass),
   );
-  readonly title: Bare<BuiltList<Child>> = getBare('/v1/options/title', listOf(Child));
-  readonly companyLevel: Bare<BuiltList<Child>> = getBare('/v1/options/companyLevel', listOf(Child));
-  readonly companyProp: Bare<BuiltList<Child>> = getBare('/v1/options/companyProp', listOf(Child));
-  readonly area: Bare<BuiltList<ProvinceModel>> = getBare('/v1/options/area', listOf(ProvinceModel));
+  readonly title: Bare<BuiltList<Child>> = getBare('/v1/options/title', listOf(ChildClass));
+  readonly companyLevel: Bare<BuiltList<Child>> = getBare('/v1/options/companyLevel', listOf(ChildClass));
+  readonly companyProp: Bare<BuiltList<Child>> = getBare('/v1/options/companyProp', listOf(ChildClass));
+  readonly area: Bare<BuiltList<ProvinceModel>> = getBare('/v1/options/area', listOf(ProvinceModelClass));
   /** Build the request with `signParams`; an object with "sign", "accessKeyID", "filename", "policyBase64". */
   readonly getSign: Op<Q.SignParams, Raw> = post('/upload/get_sign', RAW);
 
@@ -146,31 +179,31 @@ export class HttpApi {
   );
   readonly getFreshCourse: Op<Q.PageParams, BuiltList<HotOnline>> = post(
     '/v1/course/getFreshCourse',
-    listOf(HotOnline),
+    listOf(HotOnlineClass),
   );
   readonly getCateList: Op<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
     '/v1/cate/getCateList',
-    listOf(ClassifyModel),
+    listOf(ClassifyModelClass),
   );
   readonly getSubCateList: Op<Q.IdParams, BuiltList<ClassifyModel>> = post(
     '/v1/cate/getSubCateList',
-    listOf(ClassifyModel),
+    listOf(ClassifyModelClass),
   );
   readonly getHotCateList: Op<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
     '/v1/cate/getHotCateList',
-    listOf(ClassifyModel),
+    listOf(ClassifyModelClass),
   );
   readonly getVideoCourseByCateId: Op<Q.LibraryParams, BuiltList<StudyResourceModel>> = post(
     '/v1/course/getVideoCourseByCateId',
-    listOf(StudyResourceModel),
+    listOf(StudyResourceModelClass),
   );
   readonly getPPTCourseByCateId: Op<Q.LibraryParams, BuiltList<PDFModel>> = post(
     '/v1/course/getPPTCourseByCateId',
-    listOf(PDFModel),
+    listOf(PDFModelClass),
   );
   readonly getQuestionBankByCateId: Op<Q.LibraryParams, BuiltList<QuestionModel>> = post(
     '/v1/course/getQuestionBankByCateId',
-    listOf(QuestionModel),
+    listOf(QuestionModelClass),
   );
   readonly getSearchCourse: Op<Q.KeywordParams, BuiltList<StudyModel>> = post(
     '/v1/course/getSearchCourse',
@@ -178,15 +211,15 @@ export class HttpApi {
   );
   readonly getVideoDetailById: Op<Q.DetailParams, Built<VideoDetailModel>> = post(
     '/v1/course/getVideoDetailById',
-    recordOf(VideoDetailModel),
+    recordOf(VideoDetailModelClass),
   );
   readonly getPPTDetailById: Op<Q.DetailParams, Built<PDFModel>> = post(
     '/v1/course/getPPTDetailById',
-    recordOf(PDFModel),
+    recordOf(PDFModelClass),
   );
   readonly getQuestionList: Op<Q.QuestionListParams, Built<QuestionListModel>> = post(
     '/v1/course/getQuestionList',
-    recordOf(QuestionListModel),
+    recordOf(QuestionListModelClass),
   );
   readonly updateStudyRecord: Op<Q.StudyTimeParams, Raw> = post('/v1/user/updateStudyRecord', RAW);
   readonly addUserCourseRecord: Op<Q.CourseRecordParams, Raw> = post('/v1/course/addUserCourseRecord', RAW);
@@ -194,7 +227,7 @@ export class HttpApi {
   readonly getUserStudyInfo: Op<Q.TokenParams, Raw> = post('/v1/user/getUserStudyInfo', RAW);
   readonly getCollectList: Op<Q.TokenParams, BuiltList<StudyResourceModel>> = post(
     '/v1/user/getCollectList',
-    listOf(StudyResourceModel),
+    listOf(StudyResourceModelClass),
   );
   /** An object when done. */
   readonly addOrRemoveLikeOrCollectOrLook: Op<Q.MarkParams, Raw> = post(
@@ -228,7 +261,7 @@ export class HttpApi {
   readonly sectionComplete: Op<Q.SectionParams, Raw> = post('/v2/video/sectionComplete', RAW);
   readonly testGetDetail: Op<Q.QuizParams, BuiltList<QuizModel>> = post(
     '/video/video/test_get_detail',
-    listOf(QuizModel),
+    listOf(QuizModelClass),
   );
   /** An object when recorded. */
   readonly addTestHistory: Op<Q.QuizHistoryParams, Raw> = post('/video/video/addTestHistory', RAW);
@@ -347,7 +380,7 @@ export class HttpApi {
     if (!Array.isArray(reply) || isEmpty(reply)) return reply;
     const first = reply[0];
     if (!isMap(first)) throw new RecordError('ProductHandleModel: the first list element is not an object');
-    return ProductHandleModel.fromJson(first);
+    return (await ProductHandleModelClass()).fromJson(first);
   }
 
   /**
@@ -366,7 +399,7 @@ export class HttpApi {
 
   /** The exams of a product. */
   async serialCourseExam(productId: number): Promise<Built<ExamListModel>> {
-    return recordOf(ExamListModel)(await HttpManager.instance.get(examPath(productId)));
+    return recordOf(ExamListModelClass)(await HttpManager.instance.get(examPath(productId)));
   }
 
   /**
@@ -380,7 +413,7 @@ export class HttpApi {
 
   /** The user's paper of an exam. */
   async getSerialCourseExam(productId: number, examId: number): Promise<Built<PaperModel>> {
-    return recordOf(PaperModel)(await HttpManager.instance.get(examPath(productId, examId)));
+    return recordOf(PaperModelClass)(await HttpManager.instance.get(examPath(productId, examId)));
   }
 
   /** Saves answers ("submitFlag" 0) or hands the paper in (1); nothing when saved. */
@@ -398,6 +431,6 @@ export class HttpApi {
 
   /** The signed-in user's orders; rejects unsent while nobody signed in. */
   async getPayList(): Promise<BuiltList<OrderModel>> {
-    return listOf(OrderModel)(await HttpManager.instance.post('/pay/getPayList', ownToken()));
+    return listOf(OrderModelClass)(await HttpManager.instance.post('/pay/getPayList', ownToken()));
   }
 }

@@ -11,7 +11,26 @@ export interface RecordClass<T> {
 }
 
 /** How an operation turns what the client yielded into its result. */
-export type Shape<R> = (reply: Raw) => R;
+export type Shape<R> = (reply: Raw) => R | Promise<R>;
+
+/** A record class, or the loader of one that only pushed screens read (see `later`). */
+export type RecordSource<T> = RecordClass<T> | (() => Promise<RecordClass<T>>);
+
+/**
+ * A record class whose module loads with the first reply it is built from. The facade names every
+ * record, so without this the records of every screen would load at the app's start.
+ */
+export function later<T>(load: () => Promise<RecordClass<T>>): () => Promise<RecordClass<T>> {
+  let loading: Promise<RecordClass<T>> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null; // the next reply tries again
+      throw error;
+    }));
+}
+
+const classOf = <T>(source: RecordSource<T>): RecordClass<T> | Promise<RecordClass<T>> =>
+  'fromJson' in source ? source : source();
 
 /** One record per element, in order; an element that is not an object fails the whole list. */
 export function toRecords<T>(list: readonly Json[], of: RecordClass<T>): T[] {
@@ -21,15 +40,25 @@ export function toRecords<T>(list: readonly Json[], of: RecordClass<T>): T[] {
   });
 }
 
-export const recordOf =
-  <T>(of: RecordClass<T>): Shape<Built<T>> =>
-  (reply) =>
-    isMap(reply) ? of.fromJson(reply) : reply;
+export function recordOf<T>(of: RecordClass<T>): (reply: Raw) => Built<T>;
+export function recordOf<T>(of: RecordSource<T>): Shape<Built<T>>;
+export function recordOf<T>(of: RecordSource<T>): Shape<Built<T>> {
+  return (reply) => {
+    if (!isMap(reply)) return reply;
+    const source = classOf(of);
+    return source instanceof Promise ? source.then((c) => c.fromJson(reply)) : source.fromJson(reply);
+  };
+}
 
-export const listOf =
-  <T>(of: RecordClass<T>): Shape<BuiltList<T>> =>
-  (reply) =>
-    Array.isArray(reply) ? toRecords(reply, of) : reply;
+export function listOf<T>(of: RecordClass<T>): (reply: Raw) => BuiltList<T>;
+export function listOf<T>(of: RecordSource<T>): Shape<BuiltList<T>>;
+export function listOf<T>(of: RecordSource<T>): Shape<BuiltList<T>> {
+  return (reply) => {
+    if (!Array.isArray(reply)) return reply;
+    const source = classOf(of);
+    return source instanceof Promise ? source.then((c) => toRecords(reply, c)) : toRecords(reply, source);
+  };
+}
 
 export const RAW: Shape<Raw> = (reply) => reply;
 
