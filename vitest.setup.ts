@@ -11,6 +11,21 @@ if (!('elementFromPoint' in document) || typeof document.elementFromPoint !== 'f
   document.elementFromPoint = () => null;
 }
 
+// Nor media queries; Ionic asks whether motion is reduced before it animates, and hears yes.
+if (typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: query.includes('prefers-reduced-motion: reduce'),
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();

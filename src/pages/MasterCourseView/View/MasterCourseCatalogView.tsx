@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonItem, IonLabel } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonItem } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/controllers';
 import { Loading } from '../../../tools/Network/Loading';
@@ -116,7 +116,7 @@ export const MasterCourseCatalogView = observer(function MasterCourseCatalogView
       {units.map((online, unit) => (
         <IonAccordion key={online.id ?? `u${unit}`} value={panelValue(unit)} className="mc-catalog-panel">
           <IonItem slot="header" lines="none" className="mc-catalog-header">
-            <IonLabel>{online.title ?? ''}</IonLabel>
+            <span className="mc-catalog-title">{online.title ?? ''}</span>
           </IonItem>
           <CatalogSection c={c} online={online} unit={unit} />
         </IonAccordion>

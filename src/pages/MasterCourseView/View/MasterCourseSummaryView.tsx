@@ -5,6 +5,9 @@ import { MasterCourseController } from '../Controller/MasterCourseController';
 
 // Each part follows its own values, so that a new height from the description redraws the box alone.
 
+const PAID = '#DF4435';
+const FREE = '#41B868';
+
 const Title = observer(function Title({ c }: { c: MasterCourseController }) {
   return <h2 className="mc-summary-title">{c.titleText}</h2>;
 });
@@ -12,7 +15,9 @@ const Title = observer(function Title({ c }: { c: MasterCourseController }) {
 const PriceRow = observer(function PriceRow({ c }: { c: MasterCourseController }) {
   return (
     <div className="mc-summary-row">
-      <span className={c.price > 0 ? 'mc-price mc-price-paid' : 'mc-price mc-price-free'}>{c.priceText}</span>
+      <span className="mc-price" style={{ color: c.price > 0 ? PAID : FREE }}>
+        {c.priceText}
+      </span>
       <span className="mc-summary-buyers">{c.buyersText}</span>
     </div>
   );
@@ -23,7 +28,7 @@ const Validity = observer(function Validity({ c }: { c: MasterCourseController }
   return (
     <p className="mc-summary-validity">
       {`温馨提示:${c.validityText}`}
-      <span className="mc-summary-validity-date">{c.validityDateText}</span>
+      <span style={{ color: PAID }}>{c.validityDateText}</span>
     </p>
   );
 });
