@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { ApplyView } from '../../Apply/View/ApplyView';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { ROUTE, routes } from '../../../routes';
 import { MasterSummaryController } from '../Controller/MasterSummaryController';
 import './masterSummary.css';
 
@@ -17,7 +16,7 @@ export const MasterSummaryView = observer(function MasterSummaryView() {
   }, [controller]);
 
   const apply = async () => {
-    await navigator.push(<ApplyView backRoute="/" />);
+    await routes.ApplyView({ backRoute: ROUTE.shell });
     controller.updataInfo();
   };
 
