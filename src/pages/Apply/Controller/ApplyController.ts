@@ -1,12 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
-import { AlertDiaLogView } from '../../../childWidget/AlertDiaLogView';
 import { Child } from '../../../models/Child';
 import { DepartmentModel } from '../../../models/DepartmentModel';
 import { ProvinceModel } from '../../../models/ProvinceModel';
 import { joinPath } from '../../../platform/fileSystem';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
-import { navigator } from '../../../platform/navigator';
 import { ROUTE, routes } from '../../../routes';
 import { devLog } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
@@ -538,9 +535,7 @@ export class ApplyController {
         opening = false;
       });
     };
-    void navigator.showDialog(
-      createElement(AlertDiaLogView, { title: SUCCESS_TITLE, content: SUCCESS_CONTENT, onConfirm }),
-    );
+    void routes.AlertDiaLogView({ title: SUCCESS_TITLE, content: SUCCESS_CONTENT, onConfirm });
   }
 
   private forget(image: PickedImage | null): void {

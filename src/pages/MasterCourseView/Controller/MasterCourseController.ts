@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createElement, type ReactElement } from 'react';
-import { AlertDiaLogView } from '../../../childWidget/AlertDiaLogView';
+import type { ReactElement } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { orientation } from '../../../platform/orientation';
 import { ROUTE, routes } from '../../../routes';
@@ -443,5 +442,5 @@ function closeIfTimedOut(row: ExamListChild): boolean {
 }
 
 function showAlert(title: string, content: string, onConfirm: () => void): void {
-  void navigator.showDialog(createElement(AlertDiaLogView, { title, content, onConfirm }));
+  void routes.AlertDiaLogView({ title, content, onConfirm });
 }

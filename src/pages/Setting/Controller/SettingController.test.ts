@@ -8,6 +8,7 @@ import { fileSystem } from '../../../platform/fileSystem';
 import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator, resetNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
+import { ROUTE } from '../../../routes';
 import { IapController } from '../../../tools/IapController';
 import { setLogSink } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
@@ -15,7 +16,7 @@ import { resetSignIn } from '../../../tools/signInTesting';
 import { Storage } from '../../../tools/UserInfo';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { clearToasts, expectToast, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
-import { CLEARED, SETTING_ROUTE, SettingController, cacheSizeText } from './SettingController';
+import { CLEARED, SettingController, cacheSizeText } from './SettingController';
 
 const CACHE = 'tmp';
 
@@ -53,7 +54,7 @@ function stackOverSettings() {
   const harness = renderWithNavigator(createElement('div', null, 'shell'));
   act(() => {
     void navigator.push(createElement('div', null, 'settings'));
-    void navigator.push(createElement('div', null, 'about'), { name: SETTING_ROUTE });
+    void navigator.push(createElement('div', null, 'about'), { name: ROUTE.set });
   });
   return harness;
 }
