@@ -5,7 +5,7 @@ import { server } from '../../../../devservice/node';
 import { dropNext, holdNext } from '../../../../devservice/faults';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { appScreens } from '../../../screens';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { clearToasts, expectToast, settle, toastTexts, watchRequests } from '../../Login/accountTestKit';
 import { PEOPLE, signInAs } from '../masterCourseTestKit';

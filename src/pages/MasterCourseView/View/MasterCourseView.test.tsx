@@ -8,7 +8,7 @@ import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { orientation } from '../../../platform/orientation';
 import { registry } from '../../../platform/registry';
 import type { MasterCourseResult } from '../../../routes';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { appScreens } from '../../../screens';
 import { ControlsVisibility, VideoPlayerState, VideoPlayerUtils } from '../../../tools/VideoUtils';
