@@ -9,7 +9,6 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator, resetNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { Storage } from '../../../tools/UserInfo';
@@ -94,14 +93,13 @@ describe('version', () => {
     expect(settings.rightText(5)).toBe('2.1.0 (15)');
   });
 
-  it('"版本信息" only writes a log line', () => {
-    const lines: string[] = [];
-    const restore = setLogSink((_, message) => lines.push(message));
+  it('"版本信息" opens nothing, shows nothing and asks nothing', async () => {
     const harness = renderWithNavigator(createElement('div', null, 'shell'));
     new SettingController().didSelectedRow(5);
-    restore();
-    expect(lines).toContain('检查版本');
+    await settle();
     expect(harness.names()).toEqual(['/']);
+    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(requests.paths()).toEqual([]);
   });
 });
 
