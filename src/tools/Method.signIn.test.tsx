@@ -117,8 +117,7 @@ describe('logOut', () => {
       removeHeader();
     });
     await Method.method.logOut();
-    await Promise.resolve();
-    expect(storedWhenHeaderWent).toBeNull();
+    await vi.waitFor(() => expect(storedWhenHeaderWent).toBeNull());
   });
 });
 

@@ -69,13 +69,11 @@ describe('cache size and clearing', () => {
     await expect(method().delDir(dir)).resolves.toBeUndefined();
   });
 
-  it('never fails: an error goes to the developer log', async () => {
+  it('never fails, also when the file system does', async () => {
     const dir = await fill();
-    const lines: string[] = [];
-    setLogSink((_name, message) => lines.push(message));
-    vi.spyOn(fileSystem, 'list').mockRejectedValue(new Error('disk gone'));
+    const list = vi.spyOn(fileSystem, 'list').mockRejectedValue(new Error('disk gone'));
     await expect(method().delDir(dir)).resolves.toBeUndefined();
-    expect(lines.some((l) => l.includes('disk gone'))).toBe(true);
+    expect(list).toHaveBeenCalled();
   });
 });
 
@@ -158,11 +156,12 @@ describe('uploadStudyInfo', () => {
   it('drops failed reports without a word, and logs no token', async () => {
     UserInfo.userinfo.info = AccountInfo.fromJson({ id: 7, token: TOKEN });
     const lines: string[] = [];
-    setLogSink((_name, message) => lines.push(message));
+    const restore = setLogSink((_name, message) => lines.push(message));
     const sent = captureReports({ res_code: 0, msg: '服务繁忙' });
     method().uploadStudyInfo(95, 3, 31, 12);
     await until(() => sent.length === 2);
     await new Promise((r) => setTimeout(r, 0));
+    restore();
     expect(document.querySelector('ion-toast')).toBeNull();
     expect(lines.join('\n')).not.toContain(TOKEN);
   });

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failNext } from '../../../../devservice/faults';
@@ -144,13 +144,12 @@ describe('sign-out', () => {
     const harness = stackOverSettings();
 
     await act(() => new SettingController().signOut());
-    await act(settle);
 
     expect(harness.names()).toEqual(['/']);
     expect(await Storage.getString('userInfo')).toBeNull();
     expect(Method.method.isLogin).toBe(false);
     expect(iap.balance).toBe(0);
-    expect(bought()).toEqual([]);
+    await waitFor(() => expect(bought()).toEqual([]));
   });
 });
 
@@ -162,12 +161,11 @@ describe('account cancellation', () => {
     const harness = stackOverSettings();
 
     await act(() => new SettingController().requestCancel());
-    await act(settle);
 
     expect(await requests.bodies('/v1/user/cancel')).toEqual([{ token }]);
     expect(harness.names()).toEqual(['/']);
     expect(await Storage.getString('userInfo')).toBeNull();
-    expect(bought()).toEqual([]);
+    await waitFor(() => expect(bought()).toEqual([]));
   });
 
   it('a refusal shows its text and keeps the user signed in where they are', async () => {
