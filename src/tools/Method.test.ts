@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../devservice/node';
 import { config } from '../config';
@@ -125,7 +126,7 @@ function captureReports(reply = { res_code: 1, msg: '成功' }): Sent[] {
   return sent;
 }
 
-const until = async (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true));
+const until = async (cond: () => boolean) => waitFor(() => expect(cond()).toBe(true));
 
 describe('uploadStudyInfo', () => {
   it('sends study time, then the course record, with the keys in order', async () => {

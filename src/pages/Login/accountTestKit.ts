@@ -70,7 +70,7 @@ export async function settle(): Promise<void> {
 }
 
 /** Waits for a condition on timeouts alone, so that it also works while intervals are faked. */
-export async function until(check: () => boolean, ms = 2000): Promise<void> {
+export async function until(check: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');

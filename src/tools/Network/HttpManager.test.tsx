@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../devservice/node';
@@ -280,7 +280,7 @@ describe('signed in elsewhere', () => {
 
     expect(screen.getAllByText('您的账号已在异地登录,是否前往重新登录')).toHaveLength(1);
     expect(logOut).toHaveBeenCalledTimes(2);
-    await vi.waitFor(async () => expect(await Storage.getString('userInfo')).toBeNull());
+    await waitFor(async () => expect(await Storage.getString('userInfo')).toBeNull());
     const seen = answerAll();
     await HttpManager.instance.post('/v1/c');
     expect(seen[0]?.token).toBeNull();
