@@ -12,7 +12,7 @@ import {
   type QuestionBank,
   type VideoCourse,
 } from './seed/catalogue';
-import { bannerImage, cover, SAMPLE_PDF } from './seed/media';
+import { bannerImage, cover } from './seed/media';
 import { PRODUCTS } from './seed/products';
 import { daysAgo, stamp } from './seed/time';
 
@@ -76,7 +76,7 @@ export function coursewareRow(c: Courseware, userId: number | null): Record<stri
     is_recommend: 1,
     create_time: created(c.createdDaysAgo),
     update_time: created(c.createdDaysAgo),
-    url: SAMPLE_PDF,
+    ...(c.file !== null && { url: c.file }),
     pdf_page: c.pages,
     seecount: seecountOf(2, c.id),
     last_study_date: userId === null ? null : (recordOf(userId, 2, c.id)?.last ?? null),

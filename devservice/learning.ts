@@ -4,7 +4,7 @@ import { answerOf, bumpSeecount, durationsOf, recordOf, seecountOf, studyState }
 import { findProduct, ownedProducts, productRate } from './tutorState';
 import { videoRow } from './catalogue';
 import { BANKS, COURSEWARE, TEACHERS, VIDEOS } from './seed/catalogue';
-import { cover, SAMPLE_PDF, SAMPLE_VIDEO } from './seed/media';
+import { cover, SAMPLE_VIDEO } from './seed/media';
 import { daysAgo, stamp } from './seed/time';
 import type { UserRecord } from './seed/users';
 
@@ -79,7 +79,7 @@ const getPPTDetailById = route('post', APP, '/v1/course/getPPTDetailById', async
     is_recommend: 1,
     create_time: created(item.createdDaysAgo),
     update_time: created(item.createdDaysAgo),
-    url: SAMPLE_PDF,
+    ...(item.file !== null && { url: item.file }),
     pdf_page: item.pages,
     seecount: seecountOf(2, item.id),
     last_study_date: recordOf(call.user.id, 2, item.id)?.last ?? null,

@@ -1,4 +1,5 @@
-import { installScreens, type ScreenLoaders } from './routes';
+import { exposeOpeners } from './platform/devHooks';
+import { installScreens, routes, type ScreenLoaders } from './routes';
 
 // Where each screen of `routes` lives. Every import here is dynamic: a screen's code is fetched on
 // its first opening. Kept apart from `routes` so that the controllers that open screens do not
@@ -54,3 +55,5 @@ export const appScreens: ScreenLoaders = {
 };
 
 installScreens(appScreens);
+// Left out of release builds altogether.
+if (import.meta.env.MODE !== 'production') exposeOpeners(routes);

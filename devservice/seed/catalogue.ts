@@ -1,4 +1,12 @@
-import { icon, teacherPhoto, type Theme } from './media';
+import {
+  COURSEWARE_1_PAGE,
+  COURSEWARE_10_PAGES,
+  icon,
+  SAMPLE_PDF,
+  teacherPhoto,
+  WITHDRAWN_FILE,
+  type Theme,
+} from './media';
 
 // Categories, lecturers, video courses, courseware and question banks of the catalogue.
 // Category ids are unique across the three kinds, since a sub-category request names only an id.
@@ -261,11 +269,15 @@ export interface Courseware {
   subCateId: number;
   teacherId: number;
   description: string;
+  /** The document's address; null for courseware whose file was never given. */
+  file: string | null;
   pages: number;
   seecount: number;
   createdDaysAgo: number;
   theme: Theme;
 }
+
+const SAMPLE = { file: SAMPLE_PDF, pages: 3 };
 
 const ppt = (
   id: number,
@@ -276,6 +288,7 @@ const ppt = (
   seecount: number,
   createdDaysAgo: number,
   theme: Theme,
+  document: { file: string | null; pages: number } = SAMPLE,
 ): Courseware => ({
   id,
   title,
@@ -283,18 +296,33 @@ const ppt = (
   subCateId,
   teacherId,
   description,
-  // Every courseware points at the same three-page sample document.
-  pages: 3,
+  ...document,
   seecount,
   createdDaysAgo,
   theme,
 });
 
 export const COURSEWARE: Courseware[] = [
-  ppt(2001, '发热待查的全科思维', 20101, 301, '从常见病到少见病的发热鉴别思路。', 3120, 4, 'general'),
+  ppt(2001, '发热待查的全科思维', 20101, 301, '从常见病到少见病的发热鉴别思路。', 3120, 4, 'general', {
+    file: COURSEWARE_10_PAGES,
+    pages: 10,
+  }),
   ppt(2002, '家庭医生签约服务规范', 20102, 301, '签约流程、服务包设计与履约考核。', 2870, 10, 'general'),
   ppt(2003, '流感的诊断与防控要点', 20201, 302, '流感的流行病学特点、诊断与疫苗接种。', 4210, 1, 'public'),
-  ppt(2004, '社区健康教育的组织实施', 20202, 304, '健康讲座与个体化健康指导的设计方法。', 1650, 28, 'public'),
+  ppt(
+    2004,
+    '社区健康教育的组织实施',
+    20202,
+    304,
+    '健康讲座与个体化健康指导的设计方法。',
+    1650,
+    28,
+    'public',
+    {
+      file: COURSEWARE_1_PAGE,
+      pages: 1,
+    },
+  ),
   ppt(2005, '抗菌药物临床合理应用', 20301, 303, '分级管理、经验用药与常见错误用药案例。', 3560, 7, 'drug'),
   ppt(
     2006,
@@ -308,6 +336,15 @@ export const COURSEWARE: Courseware[] = [
   ),
   ppt(2007, '血常规报告的解读', 20401, 303, '三大系列指标的临床意义与危急值处理。', 5030, 5, 'lab'),
   ppt(2008, '胸部X线片阅片基础', 20402, 302, '正常胸片解剖与常见异常征象。', 2740, 22, 'lab'),
+  // Faulty entries, last in every list: one whose record has no address, one whose file is gone.
+  ppt(2009, '基层常见皮肤病识别', 20101, 301, '湿疹、荨麻疹与带状疱疹的识别要点。', 310, 60, 'general', {
+    file: null,
+    pages: 12,
+  }),
+  ppt(2010, '院前急救转运规范', 20201, 302, '转运前评估、途中监护与交接流程。', 280, 62, 'public', {
+    file: WITHDRAWN_FILE,
+    pages: 8,
+  }),
 ];
 
 export interface BankQuestion {
@@ -428,6 +465,22 @@ export const BANKS: QuestionBank[] = [
       ['心肌缺血', '心肌损伤', '心肌坏死', '心包炎'],
       'C',
       '病理性Q波是心肌坏死的表现。',
+    ],
+    [
+      1,
+      2,
+      '急性左心衰竭患者应首先采取的体位是',
+      ['平卧位', '端坐位双腿下垂', '左侧卧位', '头低足高位'],
+      'B',
+      '端坐位双腿下垂可减少回心血量，减轻肺淤血和呼吸困难。',
+    ],
+    [
+      2,
+      1,
+      '他汀类药物最需要监测的不良反应是（选出最主要的一项）',
+      ['肝酶升高与肌痛', '低血糖', '高钾血症', '干咳'],
+      'A',
+      '他汀类药物的主要不良反应为肝功能异常和肌病，用药期间应监测肝酶和肌酸激酶。',
     ],
   ]),
   bank(3002, '基础护理学高频考点', 30201, 5230, 6, 'nursing', [

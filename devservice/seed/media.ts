@@ -23,3 +23,7 @@ export const teacherPhoto = (n: 1 | 2 | 3 | 4 | 5) => `/media/teacher-${n}.svg`;
 
 export const SAMPLE_VIDEO = '/media/sample.mp4';
 export const SAMPLE_PDF = '/media/sample.pdf';
+export const COURSEWARE_1_PAGE = '/media/courseware-1.pdf';
+export const COURSEWARE_10_PAGES = '/media/courseware-10.pdf';
+/** A courseware file that the bucket no longer has: it answers 404. */
+export const WITHDRAWN_FILE = '/oss-bucket/courseware/withdrawn-2010.pdf';

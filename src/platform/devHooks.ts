@@ -15,6 +15,8 @@ export interface PayHooks {
 declare global {
   interface Window {
     __pay?: PayHooks;
+    /** The screen openers, for end-to-end runs of screens that no built page leads to yet. */
+    __open?: object;
   }
 }
 
@@ -26,4 +28,10 @@ export function devHooksAllowed(): boolean {
 export function exposePayHook<K extends keyof PayHooks>(name: K, hook: NonNullable<PayHooks[K]>): void {
   if (!devHooksAllowed()) return;
   window.__pay = { ...window.__pay, [name]: hook };
+}
+
+/** Lets the end-to-end specs open any screen by name; never in a release or on a device. */
+export function exposeOpeners(openers: object): void {
+  if (!devHooksAllowed()) return;
+  window.__open = openers;
 }

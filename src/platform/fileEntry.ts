@@ -54,6 +54,8 @@ export interface FileSystemLayer {
   read(path: string): Promise<Blob>;
   /** Deletes a file, or a directory with everything in it. */
   remove(path: string): Promise<void>;
+  /** Moves a file to another path of the cache, replacing a file there. */
+  rename(from: string, to: string): Promise<void>;
   /** Creates the directory and those above it, when missing. */
   ensureDir(path: string): Promise<void>;
 }

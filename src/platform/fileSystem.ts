@@ -88,6 +88,15 @@ class CapacitorFileSystem implements FileSystemLayer {
     else await Filesystem.deleteFile({ path: p, directory });
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({
+      from: cleanPath(from),
+      to: cleanPath(to),
+      directory,
+      toDirectory: directory,
+    });
+  }
+
   async ensureDir(path: string): Promise<void> {
     const p = cleanPath(path);
     if (p === '' || (await this.stat(p))?.kind === 'directory') return;

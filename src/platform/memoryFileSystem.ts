@@ -60,6 +60,17 @@ export class MemoryFileSystem implements FileSystemLayer {
     }
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    const source = cleanPath(from);
+    const target = cleanPath(to);
+    const node = this.nodes.get(source);
+    if (node?.kind !== 'file') throw new Error(`no such file: ${source}`);
+    if (this.nodes.get(target)?.kind === 'directory') throw new Error(`is a directory: ${target}`);
+    await this.ensureDir(parentPath(target));
+    this.nodes.delete(source);
+    this.nodes.set(target, node);
+  }
+
   async ensureDir(path: string): Promise<void> {
     const p = cleanPath(path);
     if (p === '') return;
