@@ -6,13 +6,15 @@ import { server } from './devservice/node';
 import { clearFaults } from './devservice/faults';
 import { resetServiceState } from './devservice/state';
 
-// findBy…/waitFor give up after this long (see testTimeout in vite.config.ts).
-configure({ asyncUtilTimeout: 10_000 });
-
 // jsdom has no layout; Ionic asks for it while handling taps.
 if (!('elementFromPoint' in document) || typeof document.elementFromPoint !== 'function') {
   document.elementFromPoint = () => null;
 }
+
+// findBy…/waitFor give up after this long (see testTimeout in vite.config.ts). A screen's code is
+// fetched on its first opening, and on a machine busy with other suites that import alone can take
+// seconds; a wait still ends as soon as what it waits for holds.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

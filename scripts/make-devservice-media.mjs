@@ -89,6 +89,30 @@ banners.forEach(([a, b, title, sub], i) => {
   );
 });
 
+// The photos of an earlier tutor application: a work card and a practising certificate.
+const credential = (file, color, title, lines) =>
+  writeFileSync(
+    join(out, file),
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
+      `<rect width="320" height="200" rx="12" fill="#fff"/><rect x="1" y="1" width="318" height="198" rx="11" fill="none" stroke="${color}" stroke-width="2"/>` +
+      `<rect width="320" height="44" rx="12" fill="${color}"/><rect y="30" width="320" height="14" fill="${color}"/>` +
+      `<text x="160" y="29" text-anchor="middle" ${FONT} font-size="18" font-weight="bold" fill="#fff">${title}</text>` +
+      `<rect x="22" y="62" width="76" height="100" rx="6" fill="${color}" opacity=".15"/><circle cx="60" cy="98" r="18" fill="${color}" opacity=".6"/>` +
+      `<path d="M32 160c3-20 14-30 28-30s25 10 28 30z" fill="${color}" opacity=".6"/>` +
+      lines
+        .map(
+          (line, i) => `<text x="118" y="${86 + i * 30}" ${FONT} font-size="15" fill="#333">${line}</text>`,
+        )
+        .join('') +
+      `</svg>`,
+  );
+credential('work-card.svg', '#599BF8', '工作证', ['姓名：陈静', '科室：儿科', '广州市天河区妇幼保健院']);
+credential('certificate.svg', '#3F9A6B', '医师执业证书', [
+  '姓名：陈静',
+  '执业类别：临床',
+  '执业范围：儿科专业',
+]);
+
 // An irregular rhythm without P waves, for the ECG question.
 let x = 10;
 let path = 'M0 60';

@@ -1,5 +1,5 @@
-// Draws the pictures of the "我的" tab, the profile page, the system messages and the tutor column
-// as PNG files in public/images/. Shapes are signed-distance functions in a unit square (or a
+// Draws the pictures of the "我的" tab, the profile page, the system messages, the tutor column and
+// the tutor application as PNG files in public/images/. Shapes are signed-distance functions in a unit square (or a
 // width-by-height box for the banner pictures), sampled 4 × 4 per pixel.
 // Run: node scripts/make-profile-images.mjs
 import { box, circle, cut, layered, line, polygon, ring, union, writeImages } from './lib/art.mjs';
@@ -165,6 +165,33 @@ const wide = {
       [(x, y) => circle(x, y, 0.42, 0.3, 0.05), MIST],
       [(x, y) => circle(x, y, 1.86, 0.72, 0.07), MIST],
       [(x, y) => circle(x, y, 1.72, 0.26, 0.035), DEEP, 0.4],
+    ],
+  },
+  // An empty photo box of the tutor application: a picture with a "+" badge.
+  selected_image: {
+    width: 282,
+    height: 146,
+    layers: [
+      [(x, y) => box(x, y, 0.966, 0.5, 0.94, 0.48, 0.06), PALE],
+      [(x, y) => ring(box(x, y, 0.966, 0.46, 0.2, 0.15, 0.03), 0.035), MIST],
+      [(x, y) => circle(x, y, 0.88, 0.39, 0.035), MIST],
+      [
+        (x, y) =>
+          polygon(x, y, [
+            [0.8, 0.58],
+            [0.92, 0.45],
+            [1.0, 0.53],
+            [1.06, 0.47],
+            [1.13, 0.58],
+          ]),
+        MIST,
+      ],
+      [(x, y) => circle(x, y, 1.16, 0.62, 0.1), BLUE],
+      [
+        (x, y) =>
+          union(line(0.028)(x, y, 1.115, 0.62, 1.205, 0.62), line(0.028)(x, y, 1.16, 0.575, 1.16, 0.665)),
+        WHITE,
+      ],
     ],
   },
 };

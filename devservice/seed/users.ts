@@ -179,6 +179,8 @@ export function seedUsers(): UserRecord[] {
     area: 440106,
     company_prop: 4,
     company_level: 3,
+    work_card_img_url: '/media/work-card.svg',
+    vocational_certificate_img_url: '/media/certificate.svg',
     develop_direction: '儿童常见病的社区诊疗',
     apply_date: stamp(daysAgo(20)),
     apply_times: 1,

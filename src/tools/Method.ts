@@ -5,9 +5,10 @@ import { decimalInt } from '../models/decode';
 import { appInfo, type PackageInfo } from '../platform/appInfo';
 import { fileSystem, type LocalFile } from '../platform/fileSystem';
 import { image } from '../platform/image';
-import { lazyPage, navigator, type Route } from '../platform/navigator';
+import { navigator, type Route } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { HomeController } from '../pages/Home/Controller/HomeController';
+import { routes } from '../routes';
 import { deleteTree, totalSize } from './cacheFiles';
 import { IapController } from './IapController';
 import { devLog } from './log';
@@ -17,9 +18,6 @@ import { TokenLoseDialog } from './TokenLoseDialog';
 import { Storage, UserInfo } from './UserInfo';
 
 const ACCOUNT_KEY = 'userInfo';
-
-// Most starts never need it, and the login page itself depends on this module.
-const loginPage = lazyPage(() => import('../pages/Login/View/LoginView').then((m) => m.LoginView));
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -81,9 +79,7 @@ export class Method {
 
   /** Opens the login page; password recovery later pops back to it by this name. */
   toLogin(): void {
-    loginPage()
-      .then((page) => navigator.push(page, { name: '/login' }))
-      .catch((error: unknown) => devLog(`opening the login page failed: ${String(error)}`, 'toLogin'));
+    void routes.LoginView();
   }
 
   /** The signed-in-elsewhere dialog, once at a time; closed by back, it stays shut for the run. */

@@ -1,11 +1,10 @@
-import { createElement } from 'react';
+import { makeAutoObservable } from 'mobx';
+import type { codeType } from '../../../models/codeType';
 import { navigator } from '../../../platform/navigator';
+import { ROUTE, routes } from '../../../routes';
+import { isMap, PHONE_LENGTH } from '../../../tools/accountRules';
 import { devLog } from '../../../tools/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import type { codeType } from '../../InputCode/Model/codeType';
-import { InputCodeView } from '../../InputCode/View/InputCodeView';
-import { isMap, PHONE_LENGTH } from '../../Login/Model/accountRules';
-import { ChangePasswordOverView } from '../View/ChangePasswordOverView';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -17,6 +16,18 @@ export class ChangePasswordController {
   newPassword = '';
   private changing = false;
 
+  constructor() {
+    makeAutoObservable<ChangePasswordController, 'changing'>(this, { changing: false }, { autoBind: true });
+  }
+
+  setInputPhone(text: string): void {
+    this.inputPhone = text;
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
   async getCode(type: codeType): Promise<void> {
     if (this.inputPhone.length !== PHONE_LENGTH) {
       devLog('请输入正确的手机号', 'password');
@@ -27,7 +38,7 @@ export class ChangePasswordController {
     try {
       const result = await HttpApi.httpapi.getVerificationCode({ phone });
       if (isMap(result)) {
-        void navigator.push(createElement(InputCodeView, { phone, title: '输入验证码', type }));
+        void routes.InputCodeView({ phone, title: '输入验证码', type });
       } else {
         devLog(`code request refused: ${String(result)}`, 'password');
       }
@@ -55,8 +66,8 @@ export class ChangePasswordController {
         devLog('修改失败', 'password');
         return;
       }
-      if (type === 0) void navigator.push(createElement(ChangePasswordOverView));
-      else navigator.popUntil('/login');
+      if (type === 0) void routes.ChangePasswordOverView();
+      else navigator.popUntil(ROUTE.login);
     } catch (error) {
       devLog(`修改失败: ${String(error)}`, 'password');
     } finally {

@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HotVideoCourse } from '../../../models/HotVideoCourse';
-import { registry } from '../../../platform/registry';
 import { devLog } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
@@ -40,10 +39,10 @@ export class HomeController {
   // Hot loads still running, for the card's loading state.
   private hotLoads = 0;
 
-  readonly pushSetingController: PushSetingController;
+  /** Shared with the push settings page, which finds it in the registry (the home page puts it there). */
+  readonly pushSetingController = new PushSetingController();
 
   constructor() {
-    this.pushSetingController = registry.put(PushSetingController, new PushSetingController());
     makeAutoObservable(this, { pushSetingController: false });
   }
 

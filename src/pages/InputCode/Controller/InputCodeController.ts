@@ -1,34 +1,32 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
+import { codeType } from '../../../models/codeType';
 import { navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
+import { routes } from '../../../routes';
 import { devLog } from '../../../tools/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { InputNewPasswordView } from '../../ChangePassword/View/InputNewPasswordView';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { acceptSignIn } from '../../Login/Controller/acceptSignIn';
-import { codeType } from '../Model/codeType';
 
 /** Number of code boxes, one character each. */
 export const CODE_LENGTH = 4;
 
 /** The code page: its boxes, and what "确定" does in each flow. */
 export class InputCodeController {
-  phone = '';
   /** One text per box, in box order. */
-  boxes: string[] = [];
+  boxes: string[] = Array.from({ length: CODE_LENGTH }, () => '');
   readonly homeController: HomeController;
   private signingIn = false;
 
-  constructor() {
+  /** `phone`: the one the code was sent to. */
+  constructor(readonly phone: string) {
     this.homeController = registry.find(HomeController);
-    makeAutoObservable<InputCodeController, 'signingIn'>(this, { homeController: false, signingIn: false });
-  }
-
-  init(phone: string): void {
-    this.phone = phone;
-    this.boxes = Array.from({ length: CODE_LENGTH }, () => '');
+    makeAutoObservable<InputCodeController, 'signingIn'>(this, {
+      phone: false,
+      homeController: false,
+      signingIn: false,
+    });
   }
 
   /**
@@ -62,11 +60,11 @@ export class InputCodeController {
   }
 
   forgetInputNewPassword(): void {
-    void navigator.push(createElement(InputNewPasswordView, { type: 1, code: this.getInputCode() }));
+    void routes.InputNewPasswordView({ type: 1, code: this.getInputCode() });
   }
 
   changeInputNewPassword(): void {
-    void navigator.push(createElement(InputNewPasswordView, { type: 0, code: this.getInputCode() }));
+    void routes.InputNewPasswordView({ type: 0, code: this.getInputCode() });
   }
 
   async codeLogin(): Promise<void> {

@@ -20,7 +20,7 @@ import {
   type Requests,
 } from '../../Login/accountTestKit';
 import { LoginView } from '../../Login/View/LoginView';
-import { codeType } from '../Model/codeType';
+import { codeType } from '../../../models/codeType';
 import { InputCodeView } from './InputCodeView';
 
 const CODE = '/v1/user/getVerificationCode';
@@ -54,7 +54,7 @@ async function openCodeLogin() {
     void navigator.push(<LoginView />, { name: '/login' });
   });
   await userEvent.click(screen.getByRole('button', { name: '验证码登录' }));
-  await screen.findAllByPlaceholderText('请输入手机号');
+  await screen.findByText('请使用验证码登录杏衡云苑');
   return nav;
 }
 

@@ -1,19 +1,16 @@
-import { createElement } from 'react';
+import { makeAutoObservable } from 'mobx';
 import { AccountInfo } from '../../../models/AccountInfo';
-import { navigator, type Route } from '../../../platform/navigator';
+import { codeType } from '../../../models/codeType';
+import type { Route } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
+import { routes } from '../../../routes';
+import { isMap, PHONE_LENGTH } from '../../../tools/accountRules';
+import { closePage } from '../../../tools/closePage';
 import { devLog } from '../../../tools/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { ForgetPasswordView } from '../../ChangePassword/View/ForgetPasswordView';
 import { HomeController } from '../../Home/Controller/HomeController';
-import { codeType } from '../../InputCode/Model/codeType';
-import { InputCodeView } from '../../InputCode/View/InputCodeView';
-import { RegisView } from '../../Regis/View/RegisView';
-import { isMap, PHONE_LENGTH } from '../Model/accountRules';
-import { CodeLoginView } from '../View/CodeLoginView';
 import { acceptSignIn } from './acceptSignIn';
-import { closePage } from './closePage';
 
 /** The login page's typed texts and actions; the SMS sign-in page works on the same instance. */
 export class LoginController {
@@ -21,17 +18,25 @@ export class LoginController {
   password = '';
   codePhone = '';
   readonly homeController: HomeController;
-  /** The login page's own route, so that a late reply closes that page and no other. */
-  route: Route | null = null;
   private signingIn = false;
 
-  constructor() {
+  /** `route`: the login page's own, so that a late reply closes that page and no other. */
+  constructor(private readonly route: Route | null = null) {
     this.homeController = registry.find(HomeController);
+    makeAutoObservable<LoginController, 'route' | 'signingIn'>(
+      this,
+      { homeController: false, route: false, signingIn: false },
+      { autoBind: true },
+    );
   }
 
   loginValueChange(index: number, text: string): void {
     if (index === 0) this.phone = text;
     else this.password = text;
+  }
+
+  setCodePhone(text: string): void {
+    this.codePhone = text;
   }
 
   loginOntap(): void {
@@ -74,9 +79,7 @@ export class LoginController {
     try {
       const result = await HttpApi.httpapi.getVerificationCode({ phone });
       if (isMap(result)) {
-        void navigator.push(
-          createElement(InputCodeView, { phone, title: '验证码登录', type: codeType.login }),
-        );
+        void routes.InputCodeView({ phone, title: '验证码登录', type: codeType.login });
       } else {
         devLog(`code request refused: ${String(result)}`, 'login');
       }
@@ -86,14 +89,14 @@ export class LoginController {
   }
 
   toCodeLoginView(): void {
-    void navigator.push(createElement(CodeLoginView));
+    void routes.CodeLoginView();
   }
 
   toForgetPasswordView(): void {
-    void navigator.push(createElement(ForgetPasswordView));
+    void routes.ForgetPasswordView();
   }
 
   toRegisView(): void {
-    void navigator.push(createElement(RegisView));
+    void routes.RegisView();
   }
 }

@@ -132,7 +132,7 @@ describe('LoginView', () => {
     await user.click(screen.getByRole('button', { name: '登录' }));
     await held.arrived;
     await user.click(screen.getByRole('button', { name: '验证码登录' }));
-    expect(nav.names()).toEqual(['/', 'page', '/login', 'page']);
+    await waitFor(() => expect(nav.names()).toEqual(['/', 'page', '/login', 'page']));
     held.release();
     await waitFor(() => expect(nav.names()).toEqual(['/', 'page', 'page']));
     expect(screen.getByText('请使用验证码登录杏衡云苑')).toBeInTheDocument();
@@ -145,7 +145,7 @@ describe('LoginView', () => {
   ])('"$name" opens its page over the login page', async ({ name, opens }) => {
     const nav = openLogin();
     await userEvent.click(screen.getByRole('button', { name }));
+    expect(await screen.findByText(opens)).toBeInTheDocument();
     expect(nav.names()).toEqual(['/', 'page', '/login', 'page']);
-    expect(screen.getByText(opens)).toBeInTheDocument();
   });
 });

@@ -6,6 +6,8 @@ import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { UserInfo } from '../../../tools/UserInfo';
 import { INTRODUCTION } from '../Controller/MasterSummaryController';
 import { MasterSummaryView } from './MasterSummaryView';
+// Loaded with the test, so that opening the form does not wait for its module under a busy run.
+import '../../Apply/View/ApplyView';
 
 afterEach(() => UserInfo.reset());
 
@@ -80,8 +82,8 @@ describe('the tutor column', () => {
     const user = userEvent.setup();
     const h = await open({});
     await user.click(button()!);
+    expect(await screen.findByRole('heading', { name: '资质认证' })).toBeInTheDocument();
     expect(h.names()).toEqual(['/', 'page', 'page']);
-    expect(screen.getByRole('heading', { name: '资质认证' })).toBeInTheDocument();
 
     // What a submitted application leaves in memory.
     UserInfo.userinfo.info.status = 1;

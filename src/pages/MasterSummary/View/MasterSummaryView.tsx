@@ -1,23 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { navigator } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
-import { ApplyView } from '../../Apply/View/ApplyView';
+import { useEffect } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { useController } from '../../../platform/controllers';
+import { ROUTE, routes } from '../../../routes';
 import { MasterSummaryController } from '../Controller/MasterSummaryController';
 import './masterSummary.css';
 
 /** "导师专栏": what a tutor is, and where the user's own application stands. */
 export const MasterSummaryView = observer(function MasterSummaryView() {
-  const [controller] = useState(() => registry.put(MasterSummaryController, new MasterSummaryController()));
+  const controller = useController(MasterSummaryController, () => new MasterSummaryController());
 
   useEffect(() => {
     controller.updataInfo();
-    return () => registry.delete(MasterSummaryController, controller);
   }, [controller]);
 
   const apply = async () => {
-    await navigator.push(<ApplyView backRoute="/" />);
+    await routes.ApplyView({ backRoute: ROUTE.shell });
     controller.updataInfo();
   };
 

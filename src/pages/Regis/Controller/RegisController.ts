@@ -1,15 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { navigator, type Route } from '../../../platform/navigator';
+import type { Route } from '../../../platform/navigator';
+import { routes } from '../../../routes';
+import { isMap, PHONE_LENGTH } from '../../../tools/accountRules';
+import { closePage } from '../../../tools/closePage';
 import { devLog } from '../../../tools/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { HtmlView } from '../../AboutUs/View/HTMLView';
-import { closePage } from '../../Login/Controller/closePage';
-import { isMap, PHONE_LENGTH } from '../../Login/Model/accountRules';
 
 export const SEND_CODE_TEXT = '｜发送验证码';
 const COUNTDOWN_SECONDS = 60;
+
+/** The form's typed fields. */
+export type FormField = 'phone' | 'code' | 'realname' | 'company' | 'password' | 'confirmPassword';
 
 /** The registration form, its code button with the resend countdown, and the request. */
 export class RegisController {
@@ -25,21 +27,26 @@ export class RegisController {
   timer: ReturnType<typeof setInterval> | null = null;
   isRegistering = false;
   isSendingCode = false;
-  /** The registration page's own route, so that a late reply closes that page and no other. */
-  route: Route | null = null;
   private disposed = false;
 
-  constructor() {
+  /** `route`: the registration page's own, so that a late reply closes that page and no other. */
+  constructor(private readonly route: Route | null = null) {
     makeObservable(this, {
       agree: observable,
       codeButtonText: observable,
       flipAgree: action,
       setCodeButtonText: action,
+      setField: action,
     });
   }
 
   flipAgree(): void {
     this.agree = !this.agree;
+  }
+
+  /** A field of the form as typed. */
+  setField(field: FormField, text: string): void {
+    this[field] = text;
   }
 
   setCodeButtonText(text: string): void {
@@ -145,7 +152,7 @@ export class RegisController {
   }
 
   toHTMLView(type: number, title: string): void {
-    void navigator.push(createElement(HtmlView, { type, title }));
+    void routes.HtmlView({ type, title });
   }
 
   /** The page is gone: its countdown goes with it. */

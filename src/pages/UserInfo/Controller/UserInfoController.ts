@@ -1,20 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { Child } from '../../../models/Child';
 import { DepartmentModel } from '../../../models/DepartmentModel';
 import { joinPath } from '../../../platform/fileSystem';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
-import { navigator, type Route } from '../../../platform/navigator';
+import type { Route } from '../../../platform/navigator';
+import { routes, type PickerNode } from '../../../routes';
+import { closePage } from '../../../tools/closePage';
 import { devLog } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi, signParams } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { UploadOss } from '../../../tools/Network/UploadOss';
 import { Storage, UserInfo } from '../../../tools/UserInfo';
-import { closePage } from '../../Login/Controller/closePage';
-import { AvatarSourceSheet } from '../View/AvatarSourceSheet';
-import { CustomDatePickerView } from '../View/CustomDatePickerView';
-import { OptionPickerSheet, type PickerNode, type PickerResult } from '../View/OptionPickerSheet';
 
 /** Where every compressed avatar goes, replacing the last one. */
 const AVATAR_FILE = 'temp.jpg';
@@ -61,9 +58,9 @@ export class UserInfoController {
 
   /** The picked picture itself: each save compresses from it, never from its own earlier output. */
   private picked: PickedImage | null = null;
-  private route: Route | null = null;
 
-  constructor() {
+  /** `route`: the page's own, which a successful save closes. */
+  constructor(private readonly route: Route | null = null) {
     const userinfo = UserInfo.userinfo;
     this.headImage = (userinfo.hasInfo ? userinfo.info.headImgUrl : null) ?? '';
     makeAutoObservable<UserInfoController, 'picked' | 'route'>(
@@ -71,11 +68,6 @@ export class UserInfoController {
       { signInfo: false, picked: false, route: false },
       { autoBind: true },
     );
-  }
-
-  /** The page's own route, which a successful save closes. */
-  attach(route: Route): void {
-    this.route = route;
   }
 
   /** Copies the starting values from the account and asks for the option lists. */
@@ -165,11 +157,9 @@ export class UserInfoController {
   /** The birthday sheet; a confirmed date keeps its day part only ("1990/05/03"). */
   async birthdayOnTap(): Promise<void> {
     hideKeyboard();
-    await navigator.showSheet(
-      createElement(CustomDatePickerView, {
-        onConfirm: (text: string) => this.setBirthday(text.split(' ')[0] ?? ''),
-      }),
-    );
+    await routes.CustomDatePickerView({
+      onConfirm: (text: string) => this.setBirthday(text.split(' ')[0] ?? ''),
+    });
   }
 
   async jobTitleOnTap(): Promise<void> {
@@ -177,9 +167,7 @@ export class UserInfoController {
     const titles = this.titleList;
     if (titles.length === 0) return;
     const tree: PickerNode[] = titles.map((c) => ({ label: c.value ?? '' }));
-    const result = await navigator.showSheet<PickerResult>(
-      createElement(OptionPickerSheet, { tree, depth: 1, label: '职称' }),
-    );
+    const result = await routes.OptionPickerSheet({ tree, depth: 1, label: '职称' });
     const chosen = result ? titles[result.positions[0] ?? -1] : undefined;
     if (!result || !chosen) return;
     runInAction(() => {
@@ -196,9 +184,7 @@ export class UserInfoController {
       label: d.value ?? '',
       children: (d.children ?? []).map((c) => ({ label: c.value ?? '' })),
     }));
-    const result = await navigator.showSheet<PickerResult>(
-      createElement(OptionPickerSheet, { tree, depth: 2, label: '科室' }),
-    );
+    const result = await routes.OptionPickerSheet({ tree, depth: 2, label: '科室' });
     if (!result) return;
     const [first = -1, last = -1] = result.positions;
     const sub = departments[first]?.children?.[last];
@@ -214,11 +200,14 @@ export class UserInfoController {
   /** The sheet that asks where the new avatar comes from. */
   async didSelectedImage(): Promise<void> {
     hideKeyboard();
-    await navigator.showSheet(createElement(AvatarSourceSheet));
+    await routes.AvatarSourceSheet({ onPick: (source) => this.toSelectImage(source) });
   }
 
-  /** Picks one picture; it becomes the avatar shown and closes the sheet. A cancel changes nothing. */
-  async toSelectImage(source: ImageSource, sheet?: Route): Promise<void> {
+  /**
+   * Picks one picture, which becomes the avatar shown; true when one was picked (the sheet then
+   * closes). A cancel changes nothing.
+   */
+  async toSelectImage(source: ImageSource): Promise<boolean> {
     hideKeyboard();
     let image: PickedImage | null;
     try {
@@ -226,9 +215,9 @@ export class UserInfoController {
     } catch (error) {
       devLog(`picking from ${source}: ${String(error)}`, 'UserInfoController');
       Loading.showToast(source === 'camera' ? '无法使用相机' : '无法打开相册');
-      return;
+      return false;
     }
-    if (!image) return;
+    if (!image) return false;
     const picked = image;
     if (picked.file) devLog(`picked image: ${kb(picked.file.size)}`, 'UserInfoController');
     this.forgetPicked();
@@ -237,7 +226,7 @@ export class UserInfoController {
       this.headImage = picked.path;
       this.imageChanged = true;
     });
-    if (sheet) closePage(sheet);
+    return true;
   }
 
   /** The checks before a save, in order; the first that fails says so. */

@@ -216,7 +216,7 @@ describe('the pickers', () => {
     const { user } = await open();
     await waitFor(() => expect(chooser('科室')).toHaveTextContent('内科/消化内科'));
     await user.click(chooser('科室'));
-    const left = screen.getByRole('listbox', { name: '科室1' });
+    const left = await screen.findByRole('listbox', { name: '科室1' });
     const right = () => screen.getByRole('listbox', { name: '科室2' });
     expect(
       within(right())
@@ -241,10 +241,10 @@ describe('the pickers', () => {
     const { user, h } = await open();
     await waitFor(() => expect(chooser('职称')).toHaveTextContent('副主任医师'));
     await user.click(chooser('职称'));
-    await user.click(screen.getByRole('button', { name: '取消' }));
+    await user.click(await screen.findByRole('button', { name: '取消' }));
     expect(chooser('职称')).toHaveTextContent('副主任医师');
     await user.click(chooser('职称'));
-    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
     expect(chooser('职称')).toHaveTextContent('主治医师');
     expect(h.names()).toEqual(['/', 'page']);
   });
@@ -254,12 +254,12 @@ describe('the pickers', () => {
     vi.setSystemTime(new Date(2026, 11, 16, 8, 5));
     const { user } = await open();
     await user.click(chooser('生日'));
-    expect(screen.getByRole('heading', { name: '选择时间' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '选择时间' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(chooser('生日')).toHaveTextContent(/^2026\/12\/16$/);
 
     await user.click(chooser('生日'));
-    const years = screen.getByRole('listbox', { name: '年' });
+    const years = await screen.findByRole('listbox', { name: '年' });
     expect(within(years).getAllByRole('option')[0]).toHaveTextContent('1950年');
     await user.click(within(years).getByRole('option', { name: '1990年' }));
     await user.click(
@@ -307,7 +307,7 @@ describe('a new avatar', () => {
       .mockImplementation(async (_source, target) => fileSystem.write(target, new Blob(['jpeg'])));
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相册选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相册选择' }));
     expect(h.names()).toEqual(['/', 'page']);
     expect(avatar()).toHaveAttribute('src', PICKED);
 
@@ -336,7 +336,7 @@ describe('a new avatar', () => {
     const compress = vi.spyOn(image, 'compress').mockResolvedValue(null);
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相机选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相机选择' }));
     await user.click(done());
     await waitFor(() => expect(compress).toHaveBeenCalled());
     // What would follow the compression (signature, upload, save) has had its chance.
@@ -350,7 +350,7 @@ describe('a new avatar', () => {
     vi.spyOn(imagePicker, 'pick').mockResolvedValue(null);
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相册选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相册选择' }));
     expect(h.names()).toEqual(['/', 'page', 'sheet']);
     expect(avatar()).toHaveAttribute('src', ACCOUNT.head_img_url);
   });
