@@ -12,13 +12,14 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     {
-      // The service double's worker sits in public/ for development and the end-to-end build;
-      // a release build must not ship it.
+      // The service double's worker and its placeholder media (covers, the sample video and PDF)
+      // sit in public/ for development and the end-to-end build; a release build ships neither.
       name: 'drop-service-double-worker',
       apply: 'build',
       closeBundle() {
-        if (mode === 'production')
-          rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
+        if (mode !== 'production') return;
+        rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
+        rmSync(new URL('./dist/media', import.meta.url), { recursive: true, force: true });
       },
     },
   ],

@@ -1,12 +1,14 @@
 import { http, passthrough } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { mediaRangeHandler } from './mediaRanges';
 import { clearFaults, holdNext, scriptFault, type Held } from './faults';
 import { onServiceStateChange, resetServiceState, restoreServiceState, snapshotServiceState } from './state';
 import { reviewApplication } from './tutor';
 import { markShortAnswers } from './exams';
 import { paymentSettings } from './payments';
 import { publishVersion } from './site';
+import { studyReports } from './studyState';
 
 // The double in the page: a reload keeps what the demo has done (sign-ins, purchases, progress)
 // for a week, after which it starts from its seed again, so that its dated content stays fresh.
@@ -69,7 +71,7 @@ export async function startServiceDouble(): Promise<void> {
   // matched against every handler on the page's main thread, which slows the start and the taps.
   const origin = location.origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const ownFiles = http.get(new RegExp(`^${origin}/(?:assets|images|media)/`), () => passthrough());
-  const worker = setupWorker(ownFiles, ...handlers);
+  const worker = setupWorker(mediaRangeHandler(location.origin), ownFiles, ...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   Object.assign(window, { __devservice: controls() });
 }
@@ -105,6 +107,7 @@ function controls() {
     markShortAnswers,
     paymentSettings,
     publishVersion,
+    studyReports,
   };
 }
 

@@ -6,7 +6,8 @@ import { ADMIN, APP, adminFail, adminOk, appFail, appOk, body, route } from '../
 import { server } from '../../../../devservice/node';
 import { registry } from '../../../platform/registry';
 import { Method } from '../../../tools/Method';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HOT_PPT, HOT_QUESTION, HOT_VIDEO, HomeController } from './HomeController';
 import { HotVideoCourse } from '../../../models/HotVideoCourse';
 

@@ -14,16 +14,18 @@ const BAR_RED = '#ffd3d0';
 
 /** The "首页" tab: the tutor products, the upcoming-exam notices and the hot items. */
 export const HomeView = observer(function HomeView() {
-  // Registered for the whole run (the shell never goes): sign-in, sign-out and purchases reload it
+  // Registered for the whole run (the shell never goes): the settings and purchases reload it
   // through the registry, and the push settings page finds the shared push preferences there.
   const controller = useController(HomeController, () => new HomeController());
   useController(PushSetingController, () => controller.pushSetingController);
 
   useEffect(() => {
+    const stopWatching = controller.watchAccount();
     void controller.requestProductData();
     void controller.requestAppleFlag();
     void controller.requestGetHotVideoCourse();
     void controller.requestExamMsgList();
+    return stopWatching;
   }, [controller]);
 
   return (

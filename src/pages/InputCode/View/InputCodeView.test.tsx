@@ -6,10 +6,11 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { HttpManager } from '../../../tools/Network/HttpManager';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import {
   clearToasts,
@@ -30,8 +31,8 @@ let log: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  registry.put(IapController, new IapController());
-  registry.put(HomeController, new HomeController());
+  registry.put(IapController, new IapController()).watchAccount();
+  registry.put(HomeController, new HomeController()).watchAccount();
   requests = watchRequests();
   log = [];
   restoreLog = setLogSink((_, message) => log.push(message));

@@ -8,7 +8,8 @@ import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
 import { HttpManager } from '../../../tools/Network/HttpManager';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import {
   clearToasts,
@@ -24,8 +25,8 @@ const LOGIN = '/v1/user/accountLogin';
 let requests: Requests;
 
 beforeEach(() => {
-  registry.put(IapController, new IapController());
-  registry.put(HomeController, new HomeController());
+  registry.put(IapController, new IapController()).watchAccount();
+  registry.put(HomeController, new HomeController()).watchAccount();
   requests = watchRequests();
 });
 

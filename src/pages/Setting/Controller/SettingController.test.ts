@@ -12,7 +12,7 @@ import { ROUTE } from '../../../routes';
 import { IapController } from '../../../tools/IapController';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { clearToasts, expectToast, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
 import { CLEARED, SettingController, cacheSizeText } from './SettingController';
@@ -24,8 +24,9 @@ let requests: Requests;
 
 beforeEach(() => {
   registry.reset();
-  registry.put(IapController, new IapController());
+  registry.put(IapController, new IapController()).watchAccount();
   home = registry.put(HomeController, new HomeController());
+  home.watchAccount();
   requests = watchRequests();
 });
 

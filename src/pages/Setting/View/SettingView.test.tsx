@@ -12,10 +12,10 @@ import {
 } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { clearToasts, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
@@ -29,9 +29,10 @@ let restoreLog: () => void;
 beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   registry.reset();
-  registry.put(IapController, new IapController());
+  registry.put(IapController, new IapController()).watchAccount();
   // The home page's controllers, as the shell registers them.
   const home = registry.put(HomeController, new HomeController());
+  home.watchAccount();
   registry.put(PushSetingController, home.pushSetingController);
   requests = watchRequests();
   const token = issueToken(DEMO_USER_ID);

@@ -12,7 +12,8 @@ import { image } from '../../../platform/image';
 import { imagePicker } from '../../../platform/imagePicker';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { UserInfoView } from './UserInfoView';
 
 const ACCOUNT = {
