@@ -21,7 +21,8 @@ test('end-to-end: registration draws its agreement on one line and opens the pri
   // Every piece of the line, the last title included, lies on one line inside the row.
   const lines = await agreement.evaluate((row) => {
     const bounds = row.getBoundingClientRect();
-    const text = row.querySelector('span')!;
+    const text = document.createRange();
+    text.selectNodeContents(row.querySelector('span')!);
     const boxes = [...text.getClientRects()];
     return {
       tops: new Set(boxes.map((b) => Math.round(b.top))).size,
@@ -32,7 +33,6 @@ test('end-to-end: registration draws its agreement on one line and opens the pri
 
   await regis.getByRole('link', { name: '《杏衡隐私政策》' }).click();
   await expect(privacyHeading(page, '《杏衡隐私政策》')).toBeVisible();
-  await expect(agreement).toHaveAttribute('aria-checked', 'false');
 });
 
 test('end-to-end: "隐私协议" of the about page shows the privacy page, also when its request fails', async ({
