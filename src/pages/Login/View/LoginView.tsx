@@ -44,7 +44,6 @@ export const LoginView = observer(function LoginView() {
       <button
         type="button"
         className="acct-button"
-        disabled={controller.signingIn}
         aria-busy={controller.signingIn}
         onClick={() => controller.loginOntap()}
       >

@@ -170,7 +170,6 @@ describe('a slow sign-in', () => {
     await user.click(login);
     await reply.arrived;
     expect(login).toHaveAttribute('aria-busy', 'true');
-    expect(login).toBeDisabled();
 
     // Backing out refreshes the tab while nobody is signed in yet.
     await act(async () => h.navigator.pop());
