@@ -44,18 +44,12 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              importNames: [
-                'IonButton',
-                'IonInput',
-                'IonInputPasswordToggle',
-                'IonSelect',
-                'IonSelectOption',
-                'IonTextarea',
-                'IonToggle',
-              ],
+              // What the app's start needs; @ionic/react is one module, so anything else taken
+              // from it is bundled with the start.
+              allowImportNames: ['IonApp', 'IonIcon', 'IonSpinner', 'setupIonicReact'],
               allowTypeImports: true,
               message:
-                'Take form controls from src/childWidget/formControls: taken from @ionic/react, they are bundled with the start of the app.',
+                'Take the components of pushed pages from src/childWidget/ionic: taken from @ionic/react, they are bundled with the start of the app.',
             },
             {
               name: 'zod',

@@ -1,4 +1,4 @@
-import { IonInput } from './formControls';
+import { IonInput } from './ionic';
 import type { ClipboardEvent, ReactNode } from 'react';
 
 interface Props {

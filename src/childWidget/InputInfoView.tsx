@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonButton, IonInput, IonInputPasswordToggle } from './formControls';
+import { IonButton, IonInput, IonInputPasswordToggle } from './ionic';
 import { chevronBack } from 'ionicons/icons';
 import type { ClipboardEvent, CSSProperties } from 'react';
 import { navigator } from '../platform/navigator';

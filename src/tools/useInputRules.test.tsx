@@ -1,4 +1,4 @@
-import { IonInput } from '../childWidget/formControls';
+import { IonInput } from '../childWidget/ionic';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { expect, it } from 'vitest';

@@ -1,5 +1,5 @@
 import { popoverController } from '@ionic/core/components';
-import { IonInput, IonSelect, IonSelectOption } from '../../../childWidget/formControls';
+import { IonInput, IonSelect, IonSelectOption } from '../../../childWidget/ionic';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useFind } from '../../../platform/controllers';

@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonTextarea } from '../../../childWidget/formControls';
+import { IonButton, IonInput, IonTextarea } from '../../../childWidget/ionic';
 import { PlainPage } from '../../../childWidget/PlainPage';
 import { useController } from '../../../platform/controllers';
 import { useRoute } from '../../../platform/navigator';

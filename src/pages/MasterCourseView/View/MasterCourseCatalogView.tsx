@@ -1,4 +1,4 @@
-import { IonAccordion, IonAccordionGroup, IonItem } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup, IonItem } from '../../../childWidget/ionic';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/controllers';
 import { Loading } from '../../../tools/Network/Loading';

@@ -1,4 +1,4 @@
-import { IonToggle } from '../../../childWidget/formControls';
+import { IonToggle } from '../../../childWidget/ionic';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 

@@ -1,4 +1,6 @@
 import type {
+  IonAccordion as IonAccordionComponent,
+  IonAccordionGroup as IonAccordionGroupComponent,
   IonInput as IonInputComponent,
   IonInputPasswordToggle as IonInputPasswordToggleComponent,
   IonSelect as IonSelectComponent,
@@ -8,9 +10,21 @@ import type {
 } from '@ionic/react';
 import type { Components } from '@ionic/core/components';
 import {
+  IonAccordionGroup as AccordionGroupElement,
+  defineCustomElement as defineAccordionGroup,
+} from '@ionic/core/components/ion-accordion-group.js';
+import {
+  IonAccordion as AccordionElement,
+  defineCustomElement as defineAccordion,
+} from '@ionic/core/components/ion-accordion.js';
+import {
   IonButton as ButtonElement,
   defineCustomElement as defineButton,
 } from '@ionic/core/components/ion-button.js';
+import {
+  IonItem as ItemElement,
+  defineCustomElement as defineItem,
+} from '@ionic/core/components/ion-item.js';
 import {
   IonInput as InputElement,
   defineCustomElement as defineInput,
@@ -42,10 +56,27 @@ import {
 } from '@stencil/react-output-target/runtime';
 import React from 'react';
 
-// Ionic's form controls, bound to React as @ionic/react binds them. @ionic/react is one module, so
-// whatever any screen takes from it is bundled with the start of the app; only pushed pages have
-// text fields, pickers, switches and buttons, and taking them from here keeps their elements in
-// the chunks of those pages.
+// The Ionic components that only pushed pages draw, bound to React as @ionic/react binds them.
+// @ionic/react is one module, so whatever any screen takes from it is bundled with the start of the
+// app; taken from here, each component's element stays in the chunks of the pages that draw it.
+// A lint rule allows only the components of the start screens from @ionic/react: a pushed page
+// that needs another one adds its binding here.
+
+export const IonAccordion: typeof IonAccordionComponent = /*@__PURE__*/ createComponent({
+  tagName: 'ion-accordion',
+  elementClass: AccordionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineAccordion,
+});
+
+export const IonAccordionGroup: typeof IonAccordionGroupComponent = /*@__PURE__*/ createComponent({
+  tagName: 'ion-accordion-group',
+  elementClass: AccordionGroupElement,
+  react: React,
+  events: { onIonChange: 'ionChange' },
+  defineCustomElement: defineAccordionGroup,
+});
 
 export const IonInput: typeof IonInputComponent = /*@__PURE__*/ createComponent({
   tagName: 'ion-input',
@@ -115,3 +146,19 @@ export const IonButton: StencilReactComponent<ButtonElement, ButtonEvents, Compo
     events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' } as ButtonEvents,
     defineCustomElement: defineButton,
   });
+
+/**
+ * Ionic's list item. @ionic/react's own also follows router links; the app's pages are opened by
+ * its navigator, so this one is the plain element.
+ */
+export const IonItem: StencilReactComponent<
+  ItemElement,
+  Record<never, string>,
+  Components.IonItem
+> = /*@__PURE__*/ createComponent<ItemElement, Record<never, string>, Components.IonItem>({
+  tagName: 'ion-item',
+  elementClass: ItemElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineItem,
+});
