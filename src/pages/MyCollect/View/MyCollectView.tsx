@@ -18,8 +18,8 @@ export const MyCollectView = observer(function MyCollectView() {
   const collectCell = (item: StudyResourceModel, index: number) => (
     <li key={`${item.state ?? 'x'}-${item.id ?? `i${index}`}`} className="collect-row">
       <button type="button" className="collect-button" onClick={() => controller.didSelectCell(index)}>
-        <span className="collect-picture">
-          {item.imgUrl !== null && item.imgUrl !== '' && <img src={item.imgUrl} alt="" />}
+        <span className={item.imgUrl ? 'collect-picture' : 'collect-picture collect-picture-empty'}>
+          {item.imgUrl && <img src={item.imgUrl} alt="" />}
         </span>
         <span className="collect-text">
           <span className="collect-title">{item.title ?? ''}</span>

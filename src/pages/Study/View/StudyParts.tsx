@@ -5,7 +5,9 @@ export function CoverImage({ src }: { src: string | null }) {
   const [broken, setBroken] = useState<string | null>(null);
   const shown = src !== null && src !== '' && broken !== src;
   return (
-    <span className="study-cover">{shown && <img src={src} alt="" onError={() => setBroken(src)} />}</span>
+    <span className={shown ? 'study-cover' : 'study-cover study-cover-empty'}>
+      {shown && <img src={src} alt="" onError={() => setBroken(src)} />}
+    </span>
   );
 }
 

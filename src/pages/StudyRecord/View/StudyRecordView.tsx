@@ -34,8 +34,8 @@ export const StudyRecordView = observer(function StudyRecordView() {
     return (
       <li key={`${record.type ?? 'x'}-${record.id ?? `i${index}`}`} className="record-row">
         <button type="button" className="record-button" onClick={() => void controller.didSelectCell(index)}>
-          <span className="record-picture">
-            {record.imgUrl !== null && record.imgUrl !== '' && <img src={record.imgUrl} alt="" />}
+          <span className={record.imgUrl ? 'record-picture' : 'record-picture record-picture-empty'}>
+            {record.imgUrl && <img src={record.imgUrl} alt="" />}
             {tag !== '' && (
               <span className="record-tag" style={{ background: controller.getTypeColor(kind) }}>
                 {tag}
