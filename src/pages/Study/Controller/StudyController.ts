@@ -65,7 +65,7 @@ export class StudyController {
   /** Finished items per tab. */
   counts: number[] = [...ZEROS];
   dataList: StudyRow[] = [];
-  /** A list reply (or the end of a failed first load) has come in for the current account. */
+  /** A list reply, or a failure in its place, has come in for the current account. */
   listLoaded = false;
 
   /** The account the figures and rows came from. */
@@ -167,6 +167,7 @@ export class StudyController {
       });
       if (!this.isLatest(ask, asker)) return;
       if (Array.isArray(reply)) this.showList(tab, reply);
+      else this.endFirstLoad();
     } catch (error) {
       log('requestList')(error);
       if (this.isLatest(ask, asker)) this.endFirstLoad();
@@ -184,7 +185,10 @@ export class StudyController {
     try {
       const reply = await HttpApi.httpapi.getProductListForMyself({ token: asker.token });
       if (!this.isLatest(ask, asker)) return;
-      if (!Array.isArray(reply)) return;
+      if (!Array.isArray(reply)) {
+        this.endFirstLoad();
+        return;
+      }
       // Products still within their term first, then the expired ones, each in the service's order.
       this.showList(0, [...reply.filter((p) => p.isValid), ...reply.filter((p) => !p.isValid)]);
     } catch (error) {
@@ -208,6 +212,7 @@ export class StudyController {
     this.listLoaded = true;
   }
 
+  /** The list stays as it was, but it is no longer loading. */
   private endFirstLoad(): void {
     this.listLoaded = true;
   }

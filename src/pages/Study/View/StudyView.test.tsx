@@ -74,6 +74,13 @@ describe('StudyView', () => {
     expect(screen.getByText('已学01:05/60:00')).toBeVisible();
   });
 
+  it('shows a first tab whose list failed as empty', async () => {
+    service.products['tk-a'] = '服务繁忙';
+    renderWithNavigator(<Shell />);
+    expect(await screen.findByText('暂无导师培训课程')).toBeVisible();
+    expect(screen.getByText('课程(0)')).toBeVisible();
+  });
+
   it('reloads when it becomes the current tab, not while it stays current', async () => {
     renderWithNavigator(<Shell />);
     await waitFor(() => expect(service.figureLoads).toBe(1));
