@@ -1,21 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { failNext } from './double-support';
 import { myView, signInFromMy, tab } from './my-support';
 
 // The "学习" tab, "学习记录" and "我的收藏" of the double's demo tutor: trained 7260 s, no training
-// finished; two own products, the second expired; study records of every kind; five collections.
+// finished; three own products, the last expired; study records of every kind; five collections.
 
-/** The double's hooks that these runs use. */
-interface DevService {
-  hold(path: string): void;
-  arrived(path: string): Promise<void> | undefined;
-  release(path: string): void;
-  scriptFault(path: string, fault: object): void;
-}
-type Hooked = {
-  __devservice: DevService;
-  __open: Record<string, (props: object) => Promise<unknown>>;
-  __pickerAsked: unknown[];
-};
+/** The screen openers the page exposes, and what the stand-in picker below was asked. */
+type Hooked = { __open: Record<string, (props: object) => Promise<unknown>>; __pickerAsked: unknown[] };
+
 const RECORDS = '/v1/course/getUserCourseRecord';
 
 const studyView = (page: Page) => page.getByTestId('study-view');
@@ -24,12 +16,9 @@ const figures = (page: Page) => page.getByTestId('study-figures');
 const rows = (page: Page) => studyView(page).getByRole('listitem');
 
 // The record list's next reply is held until `release`; `arrived` waits until it is asked for.
-const hold = (page: Page) =>
-  page.evaluate((path) => (window as unknown as Hooked).__devservice.hold(path), RECORDS);
-const arrived = (page: Page) =>
-  page.evaluate((path) => (window as unknown as Hooked).__devservice.arrived(path), RECORDS);
-const release = (page: Page) =>
-  page.evaluate((path) => (window as unknown as Hooked).__devservice.release(path), RECORDS);
+const hold = (page: Page) => page.evaluate((path) => window.__devservice!.hold(path), RECORDS);
+const arrived = (page: Page) => page.evaluate((path) => window.__devservice!.arrived(path), RECORDS);
+const release = (page: Page) => page.evaluate((path) => window.__devservice!.release(path), RECORDS);
 
 async function openStudyTab(page: Page): Promise<void> {
   await signInFromMy(page);
@@ -42,11 +31,13 @@ test('end-to-end: the 学习 tab shows each kind with its figures and switches w
 }) => {
   await openStudyTab(page);
   await expect(figures(page)).toHaveText('累计学习时长121分钟，完成培训0个');
-  await expect(studyView(page).getByText('课程(2)')).toBeVisible();
-  await expect(rows(page).nth(0)).toContainText('全科医学导师培训课程');
-  await expect(rows(page).nth(0)).toContainText('温馨提示:课程有效期至');
-  await expect(rows(page).nth(1)).toContainText('急诊急救导师认证课程');
-  await expect(rows(page).nth(1)).toContainText('温馨提示:课程已失效');
+  await expect(studyView(page).getByText('课程(3)')).toBeVisible();
+  await expect(rows(page).nth(0)).toContainText('院感防控导师专题讲座');
+  await expect(rows(page).nth(1)).toContainText('全科医学导师培训课程');
+  await expect(rows(page).nth(1)).toContainText('已学 40%');
+  await expect(rows(page).nth(1)).toContainText('温馨提示:课程有效期至');
+  await expect(rows(page).nth(2)).toContainText('急诊急救导师认证课程');
+  await expect(rows(page).nth(2)).toContainText('温馨提示:课程已失效');
   await expect(studyView(page).getByText('筛选')).toHaveCount(0);
 
   await hold(page);
@@ -146,14 +137,7 @@ test('end-to-end: 学习记录 lists every kind with its tag, switches tabs, kee
   await expect(page.locator('.record-tag')).toHaveText(['培训', '培训']);
   await expect(list.first().locator('.record-tag')).toHaveCSS('background-color', 'rgb(65, 184, 104)');
 
-  await page.evaluate(
-    (path) =>
-      (window as unknown as Hooked).__devservice.scriptFault(path, {
-        kind: 'reply',
-        body: { res_code: 0, msg: '学习记录暂不可用' },
-      }),
-    RECORDS,
-  );
+  await failNext(page, RECORDS, '学习记录暂不可用');
   await records.getByRole('tab', { name: '题库' }).click();
   await expect(page.getByText('学习记录暂不可用')).toBeVisible();
   await expect(records.getByRole('tab', { name: '培训' })).toHaveAttribute('aria-selected', 'true');

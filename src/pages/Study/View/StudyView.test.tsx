@@ -93,21 +93,20 @@ describe('StudyView', () => {
 
   // `shown`: the loads once the tab is shown (one at start, one on becoming current).
   it.each([
-    { name: 'a page above popped while current', index: 1, dialog: false, more: 1 },
-    { name: 'a page popped while another tab shows', index: 2, dialog: false, more: 0 },
-    { name: 'a dialog popped while current', index: 1, dialog: true, more: 0 },
-  ])('reloads and darkens the status bar $more time(s) for $name', async ({ index, dialog, more }) => {
+    { name: 'a page above popped while current', index: 1, shown: 2, dialog: false, more: 1 },
+    { name: 'a page popped while another tab shows', index: 2, shown: 1, dialog: false, more: 0 },
+    { name: 'a dialog popped while current', index: 1, shown: 2, dialog: true, more: 0 },
+  ])('reloads and darkens the status bar $more time(s) for $name', async ({ index, shown, dialog, more }) => {
     renderWithNavigator(<Shell />);
     act(() => setIndex(index));
-    await waitFor(() => expect(loads).toBe(shown));
+    await waitFor(() => expect(service.figureLoads).toBe(shown));
     await settle();
-    const loads = service.figureLoads;
     const darkened = statusBarCalls();
     act(() => void (dialog ? navigator.showDialog(<p>D</p>) : navigator.push(<p>A</p>)));
     act(() => navigator.pop());
-    await waitFor(() => expect(loads).toBe(shown + more));
+    await waitFor(() => expect(service.figureLoads).toBe(shown + more));
     await settle();
-    expect(service.figureLoads).toBe(loads + more);
+    expect(service.figureLoads).toBe(shown + more);
     expect(statusBarCalls()).toBe(darkened + more);
   });
 
