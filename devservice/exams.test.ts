@@ -61,28 +61,27 @@ describe('an exam attempt', () => {
     { exam: 209, allowed: 0, locks: [true, true] },
     { exam: 210, allowed: 1, locks: [false, true, true] },
     { exam: 202, allowed: 2, locks: [false, false, true] },
-  ])('exam $exam allows $allowed switches, counted per attempt, and unlocks with the one code', async ({
-    exam,
-    allowed,
-    locks,
-  }) => {
-    const token = await signIn();
-    await admin('PATCH', `${P}/${exam}/start`, token, { token });
-    const paper = (await admin('GET', `${P}/${exam}`, token)).data;
-    expect([paper.switchScreenPasswordFlag, paper.allowSwitchScreenTimes]).toEqual([1, allowed]);
-    const switched = [];
-    for (const _ of locks) switched.push((await admin('POST', `${P}/${exam}/switchScreen`, token)).data);
-    expect(switched.map((s) => s.locked)).toEqual(locks);
+  ])(
+    'exam $exam allows $allowed switches, counted per attempt, and unlocks with the one code',
+    async ({ exam, allowed, locks }) => {
+      const token = await signIn();
+      await admin('PATCH', `${P}/${exam}/start`, token, { token });
+      const paper = (await admin('GET', `${P}/${exam}`, token)).data;
+      expect([paper.switchScreenPasswordFlag, paper.allowSwitchScreenTimes]).toEqual([1, allowed]);
+      const switched = [];
+      for (const _ of locks) switched.push((await admin('POST', `${P}/${exam}/switchScreen`, token)).data);
+      expect(switched.map((s) => s.locked)).toEqual(locks);
 
-    const wrong = await admin('POST', `${P}/${exam}/switchScreen`, token, { password: '000000' });
-    expect(wrong.code).not.toBe(0);
-    expect(wrong.msg).not.toContain('token');
-    const right = await admin('POST', `${P}/${exam}/switchScreen`, token, { password: UNLOCK_CODE });
-    expect(right.data).toMatchObject({ locked: false });
-    expect((await admin('GET', `${P}/${exam}`, token)).data.relateStudents[0].switchScreenTimes).toBe(
-      locks.length,
-    );
-  });
+      const wrong = await admin('POST', `${P}/${exam}/switchScreen`, token, { password: '000000' });
+      expect(wrong.code).not.toBe(0);
+      expect(wrong.msg).not.toContain('token');
+      const right = await admin('POST', `${P}/${exam}/switchScreen`, token, { password: UNLOCK_CODE });
+      expect(right.data).toMatchObject({ locked: false });
+      expect((await admin('GET', `${P}/${exam}`, token)).data.relateStudents[0].switchScreenTimes).toBe(
+        locks.length,
+      );
+    },
+  );
 
   it('refuses unlock codes for a while after five wrong ones, the right one too', async () => {
     const token = await signIn();
@@ -100,7 +99,10 @@ describe('an exam attempt', () => {
   it('keeps a paper with short-answer questions unmarked after the hand-in, also with them unanswered', async () => {
     const token = await signIn();
     await admin('PATCH', `${P}/202/start`, token, { token });
-    const answers = [{ id: 8109, answer: '准备、示范、操作指导、讨论反馈、总结' }, { id: 8102, answer: '2' }];
+    const answers = [
+      { id: 8109, answer: '准备、示范、操作指导、讨论反馈、总结' },
+      { id: 8102, answer: '2' },
+    ];
     await admin('PATCH', `${P}/202/submit`, token, { questionDataList: answers, submitFlag: 1 });
     const student = (await admin('GET', `${P}/202`, token)).data.relateStudents[0];
     expect(student).toMatchObject({ status: 3, score: null });
@@ -108,7 +110,9 @@ describe('an exam attempt', () => {
     markShortAnswers(DEMO_USER_ID, 202);
     const marked = (await admin('GET', `${P}/202`, token)).data.relateStudents[0];
     const byId = (id: number) =>
-      (marked.relateQuestions as Array<{ questionId: number; score: number }>).find((q) => q.questionId === id);
+      (marked.relateQuestions as Array<{ questionId: number; score: number }>).find(
+        (q) => q.questionId === id,
+      );
     // Eighteen characters: half the score; the unanswered one nothing; 8102 right.
     expect([byId(8109)?.score, byId(8110)?.score, byId(8102)?.score]).toEqual([5, 0, 10]);
     expect(marked).toMatchObject({ status: 5, score: 15 });
@@ -117,7 +121,8 @@ describe('an exam attempt', () => {
   it('sends the files of questions and options', async () => {
     const token = await signIn();
     await admin('PATCH', `${P}/210/start`, token, { token });
-    const questions = (await admin('GET', `${P}/210`, token)).data.relateStudents[0].relateQuestions as Array<{
+    const questions = (await admin('GET', `${P}/210`, token)).data.relateStudents[0]
+      .relateQuestions as Array<{
       questionId: number;
       question: { option: string; attachment: string };
     }>;
@@ -128,7 +133,9 @@ describe('an exam attempt', () => {
       ['/media/ecg-sinus.svg'],
       ['/media/ecg.svg'],
     ]);
-    const picture = JSON.parse(questions.find((q) => q.questionId === 8101)!.question.attachment) as unknown[];
+    const picture = JSON.parse(
+      questions.find((q) => q.questionId === 8101)!.question.attachment,
+    ) as unknown[];
     expect(picture).toHaveLength(1);
   });
 });

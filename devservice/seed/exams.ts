@@ -287,7 +287,9 @@ export const EXAM_QUESTIONS: ExamQuestion[] = [
       '参考要点：①教学前准备（目标、病例、患者知情同意）；②床旁示范与观察；③学员操作与导师指导；④离开床旁后的讨论与反馈；⑤总结与布置学习任务。',
     ),
     // The reference answer's picture: a short answer's files are those of its one option.
-    optionAttachments: { 0: [{ name: '床旁教学流程', type: 'image/svg+xml', url: '/media/bedside-steps.svg' }] },
+    optionAttachments: {
+      0: [{ name: '床旁教学流程', type: 'image/svg+xml', url: '/media/bedside-steps.svg' }],
+    },
   },
   q(
     8110,
