@@ -136,10 +136,8 @@ describe('the time left', () => {
   });
 
   it('a paper over on arrival stores its row as over, and may still be answered and handed in', async () => {
-    const { c, course, served } = await opened(
-      { start: secondsBefore(31 * MINUTE), questions: [{}] },
-      { status: 2, start: null },
-    );
+    const start = secondsBefore(31 * MINUTE);
+    const { c, course, served } = await opened({ start, questions: [{}] }, { status: 2, start });
     expect(course.examList[0]?.status).toBe(3);
     act(() => c.optionOnTap(1));
     await act(() => c.examSubmit());

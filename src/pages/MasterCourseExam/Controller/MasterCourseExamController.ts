@@ -164,10 +164,7 @@ export class MasterCourseExamController extends MasterCourseExamPaperController 
   private storeRowAsOver(): void {
     const row = this.examListChild;
     if (!row) return;
-    const start = this.student?.startTimestamp ?? null;
     runInAction(() => {
-      // An attempt begun during this visit has no start in the row yet.
-      if (row.startTimestamp === null && start !== null) row.startTimestamp = start * 1000;
       try {
         row.closeTimedOut();
       } catch (error) {
