@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { handedBack, openScreen } from './learning-support';
+import { signInFromMy } from './my-support';
 
-// The video course page over the shared player, opened through the dev-only screen openers until
-// a page of the app opens it. The double's courses all play the same 15-second sample.
+// The video course page over the shared player, opened through the screen openers of non-release
+// builds until a page of the app leads to it. The double's courses all play the same 15-second sample.
 
-const ACCOUNT_KEY = 'capacitor-storage_userInfo';
 const SAMPLE = '/media/sample.mp4';
 const DEMO_USER_ID = 10001;
 /** 成人心肺复苏（CPR）标准操作 */
@@ -11,40 +12,8 @@ const CPR = 1001;
 /** AED自动体外除颤仪的使用: neither liked nor collected by the demo user. */
 const AED = 1002;
 
-/** Signs the demo user in at the double and stores the account as the app does, then restarts. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
-  const token = await page.evaluate(async (key) => {
-    const reply = await fetch('/pri_tav/v1/user/accountLogin', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: '13800000000', password: 'abc123' }),
-    });
-    const { data } = (await reply.json()) as { data: { token: string } };
-    localStorage.setItem(key, JSON.stringify(data));
-    return data.token;
-  }, ACCOUNT_KEY);
-  await expect
-    .poll(() =>
-      page.evaluate((t) => localStorage.getItem('xingheng.devservice')?.includes(t) ?? false, token),
-    )
-    .toBe(true);
-  await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
-}
-
-type Left = Window & { __left?: number[] };
-
 async function openCourse(page: Page, id: number) {
-  await page.evaluate((courseId) => {
-    const w = window as Left;
-    void window.__routes?.VideoCourseView({
-      id: courseId,
-      title: '视频课程',
-      onChange: (seconds) => (w.__left = [...(w.__left ?? []), seconds]),
-    });
-  }, id);
+  await openScreen(page, 'VideoCourseView', { id, title: '视频课程' });
   await expect(page.getByTestId('player-gestures')).toBeVisible();
 }
 
@@ -55,8 +24,6 @@ const player = (page: Page) =>
     const v = document.querySelector<HTMLVideoElement>('.player-view video');
     return v ? { paused: v.paused, time: v.currentTime, rate: v.playbackRate } : null;
   });
-
-const left = (page: Page) => page.evaluate(() => (window as Left).__left ?? []);
 
 interface Report {
   endpoint: string;
@@ -78,7 +45,7 @@ async function doubleTap(page: Page) {
 
 test.describe('the video course page, end-to-end', () => {
   test.beforeEach(async ({ page }) => {
-    await signIn(page);
+    await signInFromMy(page);
   });
 
   test('plays, seeks with the slider, pauses on a double tap, stores and reports on leaving, and resumes there', async ({
@@ -105,7 +72,7 @@ test.describe('the video course page, end-to-end', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('video-course')).toHaveCount(0);
-    expect(await left(page)).toEqual([second]);
+    expect(await handedBack(page)).toEqual([second]);
     await expect
       .poll(() => reports(page))
       .toEqual([
@@ -171,7 +138,7 @@ test.describe('the video course page in full screen, end-to-end', () => {
   test.use({ viewport: { width: 667, height: 375 } });
 
   test.beforeEach(async ({ page }) => {
-    await signIn(page);
+    await signInFromMy(page);
   });
 
   test('the speed drawer plays at the chosen speed and highlights it next time', async ({ page }) => {

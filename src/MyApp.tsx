@@ -5,7 +5,6 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
-import { exposeRoutes } from './devRoutes';
 import { MyHomePage } from './MyHomePage';
 import { blurOnOutsideTap } from './platform/keyboard';
 import { appLocale } from './platform/locale';
@@ -25,7 +24,6 @@ export function configureApp(): void {
   setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false });
   document.title = APP_TITLE;
   document.documentElement.dataset.locale = appLocale;
-  exposeRoutes();
 }
 
 /** The app: the navigator rooted at "/" (the shell), inside Ionic's overlay host. */

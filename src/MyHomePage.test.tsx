@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ADMIN, APP, adminOk, appOk, body, route } from '../devservice/kit';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADMIN, APP, adminOk, appFail, appOk, body, route, TOKEN_LOST } from '../devservice/kit';
 import { server } from '../devservice/node';
 import { MyHomePage } from './MyHomePage';
 import { PUSH_CHANNELS, stopShellForTests } from './MyHomePageStart';
@@ -9,10 +10,14 @@ import { device } from './platform/device';
 import { renderWithNavigator } from './platform/navigator/testing';
 import { push } from './platform/push';
 import { registry } from './platform/registry';
+import { HomeController } from './pages/Home/Controller/HomeController';
+import { ExamMsgListChild } from './pages/Home/Model/ExamMsgListModel';
 import { IapController } from './tools/IapController';
-import { setLogSink } from './tools/log';
+import { setLogSink } from './platform/log';
 import { Method } from './tools/Method';
-import { Storage, UserInfo } from './tools/UserInfo';
+import { HttpApi } from './tools/Network/HttpApi';
+import { UserInfo } from './models/UserInfo';
+import { Storage } from './platform/storage';
 
 const account = (token: string, realname: string) => ({ id: 7, token, realname, phone: '13800000000' });
 
@@ -189,5 +194,39 @@ describe('a push message', () => {
     await settle();
     expect(await Storage.getString('userInfo')).toBeNull();
     expect(UserInfo.userinfo.info.realname).toBe('张三');
+  });
+});
+
+describe('signed in elsewhere', () => {
+  const dialogText = '您的账号已在异地登录,是否前往重新登录';
+
+  it('shows one dialog for two such replies, signs out on each, and "确定" opens the login page', async () => {
+    await signIn();
+    server.use(route('post', APP, '/v1/user/getCollectList', () => appFail(TOKEN_LOST)));
+    const user = userEvent.setup();
+    const h = renderWithNavigator(<MyHomePage />);
+    await act(() => Method.method.checkLogin());
+    const iap = registry.find(IapController);
+    const home = registry.find(HomeController);
+    runInAction(() => {
+      iap.balance = 12.5;
+      home.examMsgList = [ExamMsgListChild.fromJson({ title: '年度考核', exams: [] })];
+    });
+    const logOut = vi.spyOn(Method.method, 'logOut');
+
+    await act(async () => {
+      expect(await HttpApi.httpapi.getCollectList({ token: 'token-1' })).toBe(TOKEN_LOST);
+      expect(await HttpApi.httpapi.getCollectList({ token: 'token-1' })).toBe(TOKEN_LOST);
+    });
+
+    expect(screen.getAllByText(dialogText)).toHaveLength(1);
+    expect(logOut).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(Method.method.isLogin).toBe(false));
+    expect(await Storage.getString('userInfo')).toBeNull();
+    expect(iap.balance).toBe(0);
+    expect(home.examMsgList).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(h.names()).toEqual(['/', '/login']));
   });
 });

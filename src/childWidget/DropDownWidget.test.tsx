@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../tools/log';
+import { setLogSink } from '../platform/log';
 import { dropDownBar } from './DropDownBarState';
 import { DropDownWidget, ScreenControl } from './DropDownWidget';
 

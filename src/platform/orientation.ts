@@ -3,7 +3,7 @@ import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-o
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useSyncExternalStore } from 'react';
 
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 
 /**
  * The side full-screen video turns to. "left" is the device's primary landscape (turned a

@@ -6,10 +6,11 @@ import { AccountInfo } from '../models/AccountInfo';
 import { appInfo } from '../platform/appInfo';
 import { fileSystem } from '../platform/fileSystem';
 import { image } from '../platform/image';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import { Method } from './Method';
 import { resetSignIn } from './signInTesting';
-import { Storage, UserInfo } from './UserInfo';
+import { UserInfo } from '../models/UserInfo';
+import { Storage } from '../platform/storage';
 
 const TOKEN = 'tok-5d21e0';
 const method = () => Method.method;

@@ -2,7 +2,8 @@ import { server } from '../../../devservice/node';
 import { post } from '../../../devservice/testing';
 import { AccountInfo } from '../../models/AccountInfo';
 import { HttpManager } from '../../tools/Network/HttpManager';
-import { Storage, UserInfo } from '../../tools/UserInfo';
+import { UserInfo } from '../../models/UserInfo';
+import { Storage } from '../../platform/storage';
 
 // For the tests of the tutor course screens: the double's demo people, signed in on this device.
 

@@ -1,4 +1,4 @@
-import { devLog } from '../log';
+import { devLog } from '../../platform/log';
 import type { VideoPlatform } from './platform';
 import { elementVolume, gainVolume, muteOnlyVolume, type VolumeOutput } from './volume';
 

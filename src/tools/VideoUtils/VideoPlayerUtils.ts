@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { orientation } from '../../platform/orientation';
-import { devLog } from '../log';
+import { devLog } from '../../platform/log';
 import {
   ListenerInitializeModel,
   ListenerPositionModel,

@@ -1,4 +1,4 @@
-import { devLog } from '../log';
+import { devLog } from '../../platform/log';
 import type { AudioContextLike, AudioNodeLike, GainNodeLike, VideoPlatform } from './platform';
 
 /**

@@ -6,7 +6,7 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { settle, toastTexts, watchRequests, type Requests } from '../../Login/accountTestKit';
 import { LoginView } from '../../Login/View/LoginView';

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USER_ID } from '../../../../devservice/seed/users';
 import { issueToken } from '../../../../devservice/session';
 import { feedbackReceived } from '../../../../devservice/messages';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import {
   clearToasts,
   expectToast,

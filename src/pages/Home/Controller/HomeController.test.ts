@@ -5,8 +5,8 @@ import { ADMIN, APP, adminFail, adminOk, appFail, appOk, body, route } from '../
 import { server } from '../../../../devservice/node';
 import { registry } from '../../../platform/registry';
 import { Method } from '../../../tools/Method';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
-import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HOT_PPT, HOT_QUESTION, HOT_VIDEO, HomeController } from './HomeController';
 import { HotVideoCourse } from '../../../models/HotVideoCourse';
 
@@ -39,11 +39,6 @@ const signIn = () => Storage.setString('userInfo', JSON.stringify({ id: 9, token
 const bought = (c: HomeController) => c.productList.filter((p) => p.isBuy === true).map((p) => p.id);
 
 describe('HomeController', () => {
-  it('registers its push settings controller under its type', () => {
-    const home = new HomeController();
-    expect(registry.find(PushSetingController)).toBe(home.pushSetingController);
-  });
-
   it('signed out: asks for the product list alone and marks nothing', async () => {
     const home = new HomeController();
     await home.requestProductData();

@@ -6,10 +6,11 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { HttpManager } from '../../../tools/Network/HttpManager';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import {
   clearToasts,
@@ -20,7 +21,7 @@ import {
   type Requests,
 } from '../../Login/accountTestKit';
 import { LoginView } from '../../Login/View/LoginView';
-import { codeType } from '../Model/codeType';
+import { codeType } from '../../../models/codeType';
 import { InputCodeView } from './InputCodeView';
 
 const CODE = '/v1/user/getVerificationCode';
@@ -29,8 +30,8 @@ let requests: Requests;
 let log: string[];
 
 beforeEach(() => {
-  registry.put(IapController, new IapController());
-  registry.put(HomeController, new HomeController());
+  registry.put(IapController, new IapController()).watchAccount();
+  registry.put(HomeController, new HomeController()).watchAccount();
   requests = watchRequests();
   log = [];
   setLogSink((name, message) => log.push(`${name} ${message}`));
@@ -52,7 +53,7 @@ async function openCodeLogin() {
     void navigator.push(<LoginView />, { name: '/login' });
   });
   await userEvent.click(screen.getByRole('button', { name: '验证码登录' }));
-  await screen.findAllByPlaceholderText('请输入手机号');
+  await screen.findByText('请使用验证码登录杏衡云苑');
   return nav;
 }
 

@@ -6,7 +6,7 @@ import { dropNext, holdNext } from '../../../../devservice/faults';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { clearToasts, expectToast, settle, toastTexts, watchRequests } from '../../Login/accountTestKit';
 import { PEOPLE, signInAs } from '../masterCourseTestKit';

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createElement } from 'react';
-import { AlertDiaLogView } from '../../../childWidget/AlertDiaLogView';
+import type { ReactElement } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { orientation } from '../../../platform/orientation';
 import { ROUTE, routes } from '../../../routes';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { priceText } from '../../../tools/numberText';
-import { UserInfo } from '../../../tools/UserInfo';
+import { priceText } from '../../../models/numberText';
+import { UserInfo } from '../../../models/UserInfo';
+import { VideoPlayerUtils, type ControlsVisibility } from '../../../tools/VideoUtils';
 import { ExamListModel, type ExamListChild } from '../Model/ExamListModel';
 import { ProductHandleModel } from '../Model/ProductHandleModel';
 import { ProductModel, type CurriculumOnlines } from '../Model/ProductModel';
@@ -34,7 +34,8 @@ export const EXAM_TAB = 2;
 
 export const EXPIRED_TEXT = '温馨提示：课程已失效';
 
-let drawers = 0;
+/** The key of the player's status listener that follows the section being played. */
+const STATE_LISTENER = 'State';
 
 /**
  * The tutor course page's state, shared by the page's tabs, the quiz sheet and the exam screens,
@@ -42,8 +43,6 @@ let drawers = 0;
  * and starts the loads.
  */
 export class MasterCourseController {
-  /** Names the page's end drawer (the player's speed list). */
-  readonly scaffoldKey = `master-course-drawer-${++drawers}`;
   private productId: number | null = null;
   product = new ProductModel();
   /** The catalogue with the user's progress, for a bought product. */
@@ -67,8 +66,16 @@ export class MasterCourseController {
   pendingTab = 0;
   /** The player area: 0 loading box, 1 cover, 2 the video. */
   playerState = 0;
+  /** The player view the shared player hands over. */
+  videoView: ReactElement | null = null;
+  /** The player bars' visibility, made once with the bars. */
+  controls: ControlsVisibility | null = null;
+  /** Kind of end drawer the bottom bar asked for last; 0 the speeds. */
   drawerType = 0;
+  /** The end drawer is open (full screen only). */
+  drawerOpen = false;
   startPosition = 0;
+  /** Speed chosen in the end drawer. */
   speed = 1.0;
   buttonEnabled = true;
   buttonText = '立即购买';
@@ -103,6 +110,11 @@ export class MasterCourseController {
       tabTitles: observable,
       tabIndex: observable,
       playerState: observable,
+      videoView: observableRef,
+      controls: observableRef,
+      drawerType: observable,
+      drawerOpen: observable,
+      speed: observable,
       buttonEnabled: observable,
       buttonText: observable,
       liveCountdown: observable,
@@ -121,6 +133,9 @@ export class MasterCourseController {
       selectTab: action,
       setOpenPanels: action,
       setWebHeight: action,
+      openDrawer: action,
+      closeDrawer: action,
+      selectSpeed: action,
     });
   }
 
@@ -280,6 +295,25 @@ export class MasterCourseController {
     this.webHeight = height;
   }
 
+  /** The player's bottom bar asks for the end drawer of a kind. */
+  openDrawer(kind: number): void {
+    this.drawerType = kind;
+    this.drawerOpen = true;
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen = false;
+  }
+
+  /** An entry of the end drawer: for the speeds, play at it. */
+  selectSpeed(value: number): void {
+    if (this.drawerType === 0) {
+      this.speed = value;
+      VideoPlayerUtils.setSpeed(value);
+    }
+    this.closeDrawer();
+  }
+
   bottomButtonOnTap(): void {
     // Nothing is known before the first product arrives; the placeholder is never paid for.
     if (this.product.id === null) return;
@@ -379,12 +413,19 @@ export class MasterCourseController {
   /** Stops the progress reports and the video, before another screen covers the page. */
   pauseVideoAndSavedursion(): void {
     this.removeVideoTimer();
+    void VideoPlayerUtils.pauser();
   }
 
-  /** The page is gone: every timer stops. */
+  removeStateListener(): void {
+    VideoPlayerUtils.removeStatusListener(STATE_LISTENER);
+  }
+
+  /** The page is gone: the player and every timer stop. */
   clean(): void {
+    VideoPlayerUtils.dispose();
     this.removeVideoTimer();
     this.removeLiveTimer();
+    this.removeStateListener();
     this.removeStatisticsStudyTime();
   }
 }
@@ -401,5 +442,5 @@ function closeIfTimedOut(row: ExamListChild): boolean {
 }
 
 function showAlert(title: string, content: string, onConfirm: () => void): void {
-  void navigator.showDialog(createElement(AlertDiaLogView, { title, content, onConfirm }));
+  void routes.AlertDiaLogView({ title, content, onConfirm });
 }

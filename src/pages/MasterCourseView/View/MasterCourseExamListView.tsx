@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useFind } from '../../../platform/controllers';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { MasterCourseController } from '../Controller/MasterCourseController';
 import type { ExamListChild } from '../Model/ExamListModel';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertDiaLogView } from '../../../childWidget/AlertDiaLogView';
 import { PlainPage } from '../../../childWidget/PlainPage';
 import { navigator } from '../../../platform/navigator';
@@ -7,8 +8,15 @@ import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { orientation } from '../../../platform/orientation';
 import { registry } from '../../../platform/registry';
 import type { MasterCourseResult } from '../../../routes';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
+import { appScreens } from '../../../screens';
+import { ControlsVisibility, VideoPlayerState, VideoPlayerUtils } from '../../../tools/VideoUtils';
+import {
+  installFakeVideoPlatform,
+  restoreVideoPlatform,
+  type FakePlatform,
+} from '../../../tools/VideoUtils/testing';
 import { watchRequests, type Requests } from '../../Login/accountTestKit';
 import { MasterCourseController } from '../Controller/MasterCourseController';
 import { PEOPLE, phoneWindow, signInAs, unansweredCalls } from '../masterCourseTestKit';
@@ -24,8 +32,14 @@ let requests: Requests;
 let calls: ReturnType<typeof unansweredCalls>;
 let restoreLog: () => void;
 let restoreWindow: () => void;
+let fake: FakePlatform;
+
+beforeAll(async () => {
+  await appScreens.MasterCourseExamSummaryView();
+});
 
 beforeEach(async () => {
+  fake = installFakeVideoPlatform();
   restoreLog = setLogSink(() => undefined);
   restoreWindow = phoneWindow();
   registry.reset();
@@ -40,6 +54,7 @@ afterEach(async () => {
   calls.stop();
   vi.useRealTimers();
   orientation.web.reset();
+  restoreVideoPlatform();
   restoreWindow();
   restoreLog();
   await resetSignIn();
@@ -187,5 +202,99 @@ describe('while open', () => {
     expect(screen.getAllByTestId('master-course')).toHaveLength(1);
     act(() => navigator.pop());
     expect(registry.isRegistered(MasterCourseController)).toBe(false);
+  });
+});
+
+describe('the player', () => {
+  let visibility: DocumentVisibilityState = 'visible';
+  const setVisibility = (next: DocumentVisibilityState) => {
+    visibility = next;
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  };
+
+  beforeEach(() => {
+    visibility = 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+  });
+
+  /** Loads a video into the page the way opening a section does, and lets it play. */
+  async function playing() {
+    const opened = await open(101);
+    await waitFor(() => expect(controller().handleModel).not.toBeNull());
+    const c = controller();
+    void VideoPlayerUtils.playerHandle('/media/sample.mp4');
+    VideoPlayerUtils.initializedListener(c, (ok, view) => {
+      if (!ok) return;
+      runInAction(() => {
+        c.controls ??= new ControlsVisibility();
+        c.videoView = view;
+        c.playerState = 2;
+      });
+    });
+    act(() => fake.video.finishLoading());
+    await waitFor(() => expect(VideoPlayerUtils.state).toBe(VideoPlayerState.playing));
+    return { ...opened, c };
+  }
+
+  it('pauses with the app, keeps still while the app is away, and plays again on its return', async () => {
+    await playing();
+    expect(screen.getByTestId('master-course').querySelector('video')).toBe(fake.video);
+    setVisibility('hidden');
+    await waitFor(() => expect(VideoPlayerUtils.state).toBe(VideoPlayerState.paused));
+    // Something starts it while the app is away: it is paused again.
+    await act(async () => VideoPlayerUtils.play());
+    await waitFor(() => expect(fake.video.paused).toBe(true));
+    setVisibility('visible');
+    await waitFor(() => expect(VideoPlayerUtils.state).toBe(VideoPlayerState.playing));
+  });
+
+  it('under another page, a return to the app leaves the video paused', async () => {
+    await playing();
+    setVisibility('hidden');
+    act(() => void navigator.push(<PlainPage title="上面的页" />));
+    setVisibility('visible');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(fake.video.paused).toBe(true);
+  });
+
+  it('is paused before the exam notice covers it', async () => {
+    const { h, c } = await playing();
+    await waitFor(() => expect(c.examList.length).toBeGreaterThan(0));
+    act(() => c.startExam(0));
+    await waitFor(() => expect(h.names()).toEqual(['/', '/master', 'page']));
+    expect(fake.video.paused).toBe(true);
+  });
+
+  it('in full screen: the player alone, its speed drawer sets the speed, and back closes the drawer first', async () => {
+    const { h, c } = await playing();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 667 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 375 });
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.getByRole('button', { name: '倍速' })).toHaveTextContent('1.0x');
+    fireEvent.click(screen.getByRole('button', { name: '倍速' }));
+    expect(c.drawerOpen).toBe(true);
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: '倍速' })).getByRole('button', { name: '1.5x' }),
+    );
+    expect([c.speed, VideoPlayerUtils.speed, c.drawerOpen]).toEqual([1.5, 1.5, false]);
+    expect(screen.getByRole('button', { name: '倍速' })).toHaveTextContent('1.5x');
+
+    fireEvent.click(screen.getByRole('button', { name: '倍速' }));
+    expect(await h.back()).toBe(false);
+    expect(c.drawerOpen).toBe(false);
+    expect(h.names()).toEqual(['/', '/master']);
+  });
+
+  it('goes with the page', async () => {
+    const { h } = await playing();
+    await h.back();
+    expect(VideoPlayerUtils.url).toBe('');
+    expect(fake.video.paused).toBe(true);
   });
 });

@@ -1,11 +1,21 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Provides, useController } from '../../../platform/controllers';
-import { navigator, useLeave, useRouteAware } from '../../../platform/navigator';
+import { lifecycle } from '../../../platform/lifecycle';
+import { navigator, useBackGuard, useLeave, useRoute, useRouteAware } from '../../../platform/navigator';
 import { orientation, useLandscape } from '../../../platform/orientation';
 import type { MasterCourseResult, PropsOf } from '../../../routes';
+import {
+  PlayerEndDrawer,
+  VideoDrawer,
+  VideoPlayerBottom,
+  VideoPlayerGestures,
+  VideoPlayerState,
+  VideoPlayerTop,
+  VideoPlayerUtils,
+} from '../../../tools/VideoUtils';
 import { EXAM_TAB, MasterCourseController } from '../Controller/MasterCourseController';
 import { MasterCourseCatalogView } from './MasterCourseCatalogView';
 import { MasterCourseExamListView } from './MasterCourseExamListView';
@@ -14,13 +24,13 @@ import './masterCourse.css';
 
 type Props = PropsOf<'MasterCourseView'>;
 
-/** The page has gone: timers stop, and a page left in landscape does not leave the app sideways. */
+/**
+ * The page's route has left: the player and the timers stop, and a page left in full screen (by the
+ * system back) does not leave the app sideways.
+ */
 function dispose(controller: MasterCourseController): void {
   controller.clean();
-  if (orientation.isLandscape()) {
-    void orientation.lockPortrait();
-    void orientation.setSystemBarsVisible(true);
-  }
+  if (orientation.isLandscape()) void VideoPlayerUtils.setPortrait();
 }
 
 /**
@@ -30,13 +40,33 @@ function dispose(controller: MasterCourseController): void {
  */
 export const MasterCourseView = observer(function MasterCourseView({ id, openExamTab = false }: Props) {
   const controller = useController(MasterCourseController, () => new MasterCourseController(), dispose);
+  const route = useRoute();
   const landscape = useLandscape();
+  const isInactive = useRef(false);
 
   useEffect(() => {
     controller.id = id;
     if (openExamTab) controller.pendingTab = EXAM_TAB;
     void controller.requestData();
     controller.uploadMasterCourseInfo();
+    const key = {};
+    VideoPlayerUtils.statusListener(key, (state) => {
+      if (state === VideoPlayerState.playing && isInactive.current) void VideoPlayerUtils.pauser();
+    });
+    const unsubscribe = lifecycle.subscribe((state) => {
+      if (state === 'inactive') {
+        isInactive.current = true;
+        void VideoPlayerUtils.pauser();
+      } else if (state === 'foreground') {
+        isInactive.current = false;
+        // Under another screen the video stays still; on top it plays, even if it was paused.
+        if (navigator.current === route) void VideoPlayerUtils.play();
+      }
+    });
+    return () => {
+      unsubscribe();
+      VideoPlayerUtils.removeStatusListener(key);
+    };
     // Once for the page's life: a pushed page keeps its arguments.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -48,6 +78,16 @@ export const MasterCourseView = observer(function MasterCourseView({ id, openExa
     // The system back reports only once the catalogue with progress is in; the arrow always does.
     if (way === 'arrow' || controller.handleModel !== null) controller.uploadMasterCourseInfo();
   });
+  // Registered after the leave handler, so it is asked first: an open drawer closes, the page stays.
+  useBackGuard(() => {
+    if (!controller.drawerOpen) return true;
+    controller.closeDrawer();
+    return false;
+  });
+
+  useEffect(() => {
+    if (!landscape) controller.closeDrawer();
+  }, [controller, landscape]);
 
   const back = () => {
     const result: MasterCourseResult = {
@@ -62,6 +102,7 @@ export const MasterCourseView = observer(function MasterCourseView({ id, openExa
       {landscape ? (
         <div className="mc-page mc-page-landscape" data-testid="master-course">
           <TopView c={controller} landscape />
+          <DrawView c={controller} />
         </div>
       ) : (
         <div className="mc-page" data-testid="master-course">
@@ -84,24 +125,53 @@ interface TopProps {
   onBack?: () => void;
 }
 
-/** The player area: a loading box until the product is in, then the cover. */
+/** The video under its controls, once the shared player has handed its view over. */
+const Player = observer(function Player({ c }: { c: MasterCourseController }) {
+  const { videoView, controls } = c;
+  if (!videoView || !controls) return <LoadingBox />;
+  return (
+    <VideoPlayerGestures visibility={controls}>
+      <div className="vp-center">{videoView}</div>
+      <VideoPlayerTop visibility={controls} />
+      <VideoPlayerBottom visibility={controls} drawerCallback={(kind) => c.openDrawer(kind)} />
+    </VideoPlayerGestures>
+  );
+});
+
+function LoadingBox() {
+  return (
+    <div className="mc-loading" aria-label="加载中">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+/** The player area: a loading box, the product's cover, or the video. */
 const TopView = observer(function TopView({ c, landscape = false, onBack }: TopProps) {
   const cover = c.product.defaultUrls?.[0] ?? '';
+  let area;
+  if (c.playerState === 2) area = <Player c={c} />;
+  else if (c.playerState === 1)
+    area = <img className="mc-cover" src={cover === '' ? undefined : cover} alt="" />;
+  else area = <LoadingBox />;
   return (
     <div className={landscape ? 'mc-top mc-top-full' : 'mc-top'}>
-      {c.playerState === 0 ? (
-        <div className="mc-loading" aria-label="加载中">
-          <IonSpinner name="crescent" />
-        </div>
-      ) : (
-        <img className="mc-cover" src={cover === '' ? undefined : cover} alt="" />
-      )}
+      {area}
       {!landscape && (
         <button type="button" className="mc-back" aria-label="返回" onClick={onBack}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
       )}
     </div>
+  );
+});
+
+/** Full screen's end drawer: the speeds. */
+const DrawView = observer(function DrawView({ c }: { c: MasterCourseController }) {
+  return (
+    <PlayerEndDrawer open={c.drawerOpen} onClose={() => c.closeDrawer()}>
+      <VideoDrawer type={c.drawerType} value={c.speed} selectCallback={(value) => c.selectSpeed(value)} />
+    </PlayerEndDrawer>
   );
 });
 

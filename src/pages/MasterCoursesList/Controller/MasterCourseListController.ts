@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { routes } from '../../../routes';
 import { ProductModel } from '../../MasterCourseView/Model/ProductModel';
 

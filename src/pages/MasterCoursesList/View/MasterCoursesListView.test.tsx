@@ -6,7 +6,7 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { PEOPLE, phoneWindow, signInAs, unansweredCalls } from '../../MasterCourseView/masterCourseTestKit';
 import { HomeController } from '../../Home/Controller/HomeController';

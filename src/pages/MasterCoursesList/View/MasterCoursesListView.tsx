@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { CustomTag } from '../../../childWidget/CustomTag';
 import { PlainPage } from '../../../childWidget/PlainPage';
 import { useController } from '../../../platform/controllers';
-import { priceText } from '../../../tools/numberText';
+import { priceText } from '../../../models/numberText';
 import { FontSizeConfig } from '../../../tools/ThemeConfig';
 import type { ProductModel } from '../../MasterCourseView/Model/ProductModel';
 import { MasterCourseListController } from '../Controller/MasterCourseListController';

@@ -5,7 +5,8 @@ import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { MyController } from './MyController';
 

@@ -9,7 +9,7 @@ import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { MyView } from './MyView';
 
@@ -52,8 +52,8 @@ beforeEach(async () => {
   reloads = 0;
   count = 3;
   registry.reset();
-  registry.put(IapController, new IapController());
-  registry.put(HomeController, new HomeController());
+  registry.put(IapController, new IapController()).watchAccount();
+  registry.put(HomeController, new HomeController()).watchAccount();
   server.use(
     route('post', APP, '/v1/user/getUserInfoByToken', () => {
       reloads += 1;

@@ -7,7 +7,7 @@ import { AccountInfo } from '../../../models/AccountInfo';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { NotifyListView } from './NotifyListView';
 
 const LIST = '/platform/message/getMessageListApp';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { clearStores, restartStores } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { clearToasts, expectToast, toastTexts } from '../../Login/accountTestKit';
 import { PushSetingController, TURN_OFF_IN_SETTINGS } from './PushSetingController';
 

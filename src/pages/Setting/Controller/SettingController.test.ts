@@ -8,14 +8,15 @@ import { fileSystem } from '../../../platform/fileSystem';
 import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator, resetNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
+import { ROUTE } from '../../../routes';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { clearToasts, expectToast, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
-import { CLEARED, SETTING_ROUTE, SettingController, cacheSizeText } from './SettingController';
+import { CLEARED, SettingController, cacheSizeText } from './SettingController';
 
 const CACHE = 'tmp';
 
@@ -24,8 +25,9 @@ let requests: Requests;
 
 beforeEach(() => {
   registry.reset();
-  registry.put(IapController, new IapController());
+  registry.put(IapController, new IapController()).watchAccount();
   home = registry.put(HomeController, new HomeController());
+  home.watchAccount();
   requests = watchRequests();
 });
 
@@ -53,7 +55,7 @@ function stackOverSettings() {
   const harness = renderWithNavigator(createElement('div', null, 'shell'));
   act(() => {
     void navigator.push(createElement('div', null, 'settings'));
-    void navigator.push(createElement('div', null, 'about'), { name: SETTING_ROUTE });
+    void navigator.push(createElement('div', null, 'about'), { name: ROUTE.set });
   });
   return harness;
 }

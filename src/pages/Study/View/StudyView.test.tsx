@@ -7,7 +7,8 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { Method } from '../../../tools/Method';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { formatInfo } from '../Controller/StudyController';
 import { StudyView } from './StudyView';
 

@@ -11,7 +11,8 @@ import { image } from '../../../platform/image';
 import { imagePicker } from '../../../platform/imagePicker';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { UserInfoView } from './UserInfoView';
 
 const ACCOUNT = {
@@ -223,7 +224,7 @@ describe('the pickers', () => {
     const { user } = await open();
     await waitFor(() => expect(chooser('科室')).toHaveTextContent('内科/消化内科'));
     await user.click(chooser('科室'));
-    const left = screen.getByRole('listbox', { name: '科室1' });
+    const left = await screen.findByRole('listbox', { name: '科室1' });
     const right = () => screen.getByRole('listbox', { name: '科室2' });
     expect(
       within(right())
@@ -248,10 +249,10 @@ describe('the pickers', () => {
     const { user, h } = await open();
     await waitFor(() => expect(chooser('职称')).toHaveTextContent('副主任医师'));
     await user.click(chooser('职称'));
-    await user.click(screen.getByRole('button', { name: '取消' }));
+    await user.click(await screen.findByRole('button', { name: '取消' }));
     expect(chooser('职称')).toHaveTextContent('副主任医师');
     await user.click(chooser('职称'));
-    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
     expect(chooser('职称')).toHaveTextContent('主治医师');
     expect(h.names()).toEqual(['/', 'page']);
   });
@@ -261,12 +262,12 @@ describe('the pickers', () => {
     vi.setSystemTime(new Date(2026, 11, 16, 8, 5));
     const { user } = await open();
     await user.click(chooser('生日'));
-    expect(screen.getByRole('heading', { name: '选择时间' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '选择时间' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(chooser('生日')).toHaveTextContent(/^2026\/12\/16$/);
 
     await user.click(chooser('生日'));
-    const years = screen.getByRole('listbox', { name: '年' });
+    const years = await screen.findByRole('listbox', { name: '年' });
     expect(within(years).getAllByRole('option')[0]).toHaveTextContent('1950年');
     await user.click(within(years).getByRole('option', { name: '1990年' }));
     await user.click(
@@ -314,7 +315,7 @@ describe('a new avatar', () => {
       .mockImplementation(async (_source, target) => fileSystem.write(target, new Blob(['jpeg'])));
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相册选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相册选择' }));
     expect(h.names()).toEqual(['/', 'page']);
     expect(avatar()).toHaveAttribute('src', PICKED);
 
@@ -343,7 +344,7 @@ describe('a new avatar', () => {
     vi.spyOn(image, 'compress').mockResolvedValue(null);
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相机选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相机选择' }));
     await user.click(done());
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect([signs, uploads, updates.length]).toEqual([0, 0, 0]);
@@ -355,7 +356,7 @@ describe('a new avatar', () => {
     vi.spyOn(imagePicker, 'pick').mockResolvedValue(null);
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相册选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相册选择' }));
     expect(h.names()).toEqual(['/', 'page', 'sheet']);
     expect(avatar()).toHaveAttribute('src', ACCOUNT.head_img_url);
   });

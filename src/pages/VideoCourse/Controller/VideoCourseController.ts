@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { VideoDetailModel } from '../../../models/VideoDetailModel';
 import { orientation } from '../../../platform/orientation';
 import type { LeaveCallback } from '../../../routes';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
-import { isMap } from '../../../tools/Network/endpoint';
+import { isMap, type Built, type Raw } from '../../../tools/Network/ServiceResult';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { ControlsVisibility, VideoPlayerUtils } from '../../../tools/VideoUtils';
 
 const MICROS = 1_000_000;
@@ -98,7 +98,7 @@ export class VideoCourseController {
   }
 
   async requestVideoDetail(): Promise<void> {
-    let reply: unknown;
+    let reply: Built<VideoDetailModel>;
     try {
       reply = await HttpApi.httpapi.getVideoDetailById({ id: this.id, token: UserInfo.userinfo.info.token });
     } catch (error) {
@@ -165,7 +165,7 @@ export class VideoCourseController {
     const detail = this.videoDetail;
     const marked = kind === 0 ? detail.isLike : detail.isCollect;
     const action = marked === 1 ? 0 : 1;
-    let reply: unknown;
+    let reply: Raw;
     try {
       reply = await HttpApi.httpapi.addOrRemoveLikeOrCollectOrLook({
         token: UserInfo.userinfo.info.token,
