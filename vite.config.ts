@@ -53,6 +53,11 @@ export default defineConfig(({ mode }) => ({
       deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] },
     },
     restoreMocks: true,
+    // Waits end as soon as what they wait for holds; these bounds only decide how long a failing
+    // check takes to report, and leave room for a machine busy with other suites.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 10_000 } },
   },
   resolve: mode === 'test' ? { conditions: ['browser', 'development', 'module', 'import', 'default'] } : {},
 }));

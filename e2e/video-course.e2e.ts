@@ -72,7 +72,7 @@ test.describe('the video course page, end-to-end', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('video-course')).toHaveCount(0);
-    expect(await handedBack(page)).toEqual([second]);
+    await expect.poll(() => handedBack(page)).toEqual([second]);
     await expect
       .poll(() => reports(page))
       .toEqual([

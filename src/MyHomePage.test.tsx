@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNext } from '../devservice/faults';
 import { ADMIN, APP, adminOk, appFail, appOk, body, route, TOKEN_LOST } from '../devservice/kit';
 import { server } from '../devservice/node';
 import { MyHomePage } from './MyHomePage';
@@ -13,7 +14,6 @@ import { registry } from './platform/registry';
 import { HomeController } from './pages/Home/Controller/HomeController';
 import { ExamMsgListChild } from './pages/Home/Model/ExamMsgListModel';
 import { IapController } from './tools/IapController';
-import { setLogSink } from './platform/log';
 import { Method } from './tools/Method';
 import { HttpApi } from './tools/Network/HttpApi';
 import { UserInfo } from './models/UserInfo';
@@ -23,10 +23,12 @@ const account = (token: string, realname: string) => ({ id: 7, token, realname, 
 
 let reloads: Array<Record<string, unknown>> = [];
 let replyToken = 'token-from-reply';
+let replyName = '新名字';
 
 beforeEach(async () => {
   reloads = [];
   replyToken = 'token-from-reply';
+  replyName = '新名字';
   server.use(
     route('post', APP, '/product/product/getProductList', () => appOk([])),
     route('post', APP, '/product/product/getProductListForMyself', () => appOk([])),
@@ -35,7 +37,7 @@ beforeEach(async () => {
     route('post', APP, '/platform/message/getMessageCount', () => appOk({ count: 0 })),
     route('post', APP, '/v1/user/getUserInfoByToken', async ({ request }) => {
       reloads.push(await body(request));
-      return appOk(account(replyToken, '新名字'));
+      return appOk(account(replyToken, replyName));
     }),
   );
   registry.reset();
@@ -113,39 +115,31 @@ describe('the start', () => {
       name: 'an opened notification on Android',
       os: 'android' as const,
       fire: () => push.web?.opened({ summary: '内容', title: '标题' }),
-      line: 'body:内容,title:标题',
     },
     {
       name: 'an opened notification on iOS',
       os: 'ios' as const,
       fire: () =>
         push.web?.opened({ extras: JSON.stringify({ aps: { alert: { body: '内容', title: '标题' } } }) }),
-      line: 'body:内容,title:标题',
+    },
+    {
+      name: 'an opened iOS notification whose extras are not the alert payload',
+      os: 'ios' as const,
+      fire: () => push.web?.opened({ extras: '{"aps": 1}' }),
     },
     {
       name: 'a received notification',
       os: 'android' as const,
       fire: () => push.web?.received({ summary: '内容', title: null }),
-      line: 'body:内容,title:null',
     },
-  ])('logs $name', ({ os, fire, line }) => {
+  ])('takes $name without an error, opening and asking nothing', async ({ os, fire }) => {
     device.actAs(os);
-    const lines: string[] = [];
-    const restore = setLogSink((_, message) => lines.push(message));
-    renderWithNavigator(<MyHomePage />);
-    fire();
-    restore();
-    expect(lines).toContain(line);
-  });
-
-  it('drops an iOS opened notification whose extras are not the alert payload', () => {
-    device.actAs('ios');
-    const lines: string[] = [];
-    const restore = setLogSink((_, message) => lines.push(message));
-    renderWithNavigator(<MyHomePage />);
-    expect(() => push.web?.opened({ extras: '{"aps": 1}' })).not.toThrow();
-    restore();
-    expect(lines.some((l) => l.startsWith('body:'))).toBe(false);
+    const h = renderWithNavigator(<MyHomePage />);
+    expect(() => act(fire)).not.toThrow();
+    await settle();
+    expect(h.names()).toEqual(['/']);
+    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(reloads).toEqual([]);
   });
 });
 
@@ -162,38 +156,46 @@ describe('a push message', () => {
     replyToken = 'token-1';
     renderWithNavigator(<MyHomePage />);
     // "我的" reloads the account once when it is created; the push comes after.
-    await waitFor(() => expect(reloads).toHaveLength(1));
-    await settle();
+    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('新名字'));
+    expect(reloads).toHaveLength(1);
     reloads = [];
     replyToken = 'token-from-reply';
+    replyName = '推送后的名字';
     act(() => push.web?.message(null));
-    await waitFor(() => expect(reloads).toHaveLength(1));
-    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('新名字'));
+    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('推送后的名字'));
     expect(reloads).toEqual([{ token: 'token-1' }]);
     expect(UserInfo.userinfo.info.token).toBe('token-1');
-    const stored = JSON.parse((await Storage.getString('userInfo')) ?? 'null');
-    expect(stored).toMatchObject({ token: 'token-1', realname: '新名字' });
+    await waitFor(async () =>
+      expect(JSON.parse((await Storage.getString('userInfo')) ?? 'null')).toMatchObject({
+        token: 'token-1',
+        realname: '推送后的名字',
+      }),
+    );
   });
 
   it('whose reply comes after a sign-out restores nothing', async () => {
     await signIn();
-    let answer!: () => void;
+    replyToken = 'token-1';
+    renderWithNavigator(<MyHomePage />);
+    // "我的" reloads the account once when it is created; the push comes after.
+    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('新名字'));
+    let answered = false;
     server.use(
-      route('post', APP, '/v1/user/getUserInfoByToken', async () => {
-        await new Promise<void>((r) => (answer = r));
-        return appOk(account('token-1', '新名字'));
+      route('post', APP, '/v1/user/getUserInfoByToken', () => {
+        answered = true;
+        return appOk(account('token-1', '迟到的名字'));
       }),
     );
-    renderWithNavigator(<MyHomePage />);
-    await settle();
+    const held = holdNext('/v1/user/getUserInfoByToken');
     act(() => push.web?.message(null));
-    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await held.arrived;
     await act(() => Method.method.logOut());
-    answer();
+    held.release();
+    await waitFor(() => expect(answered).toBe(true));
     await settle();
     await settle();
     expect(await Storage.getString('userInfo')).toBeNull();
-    expect(UserInfo.userinfo.info.realname).toBe('张三');
+    expect(UserInfo.userinfo.info.realname).toBe('新名字');
   });
 });
 

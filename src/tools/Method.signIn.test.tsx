@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../devservice/node';
@@ -145,8 +145,7 @@ describe('logOut', () => {
       removeHeader();
     });
     await Method.method.logOut();
-    await Promise.resolve();
-    expect(storedWhenHeaderWent).toBeNull();
+    await waitFor(() => expect(storedWhenHeaderWent).toBeNull());
   });
 });
 
@@ -158,7 +157,7 @@ describe('toLogin and the signed-in-elsewhere dialog', () => {
   it('opens the login page under "/login"', async () => {
     const nav = renderWithNavigator(<div>shell</div>);
     act(() => Method.method.toLogin());
-    await vi.waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
+    await waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
   });
 
   it('shows one dialog for two calls; "确定" closes it and opens the login page', async () => {
@@ -175,7 +174,7 @@ describe('toLogin and the signed-in-elsewhere dialog', () => {
     expect(nav.names()).toEqual(['/', 'dialog']);
 
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
+    await waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
     expect(Method.method.isShowTokenDialog).toBe(false);
 
     act(() => Method.method.tokenLoseEfficacyToLogin());
