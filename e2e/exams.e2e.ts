@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { signInFromMy } from './my-support';
+import { signInFromMy, tab } from './my-support';
 
 // The exams of 全科医学导师培训课程 (product 101), which the demo tutor has bought: from the tutor
 // course page's exam tab through the notice, the timed paper, the lock, the result and the
@@ -23,12 +23,14 @@ const held = (page: Page, step: keyof Double, path: string) =>
     [step, path] as const,
   );
 
+/** Signs the demo tutor in and opens the course's exam tab from "首页". */
 async function openExamTab(page: Page): Promise<void> {
   await signInFromMy(page);
-  await page.evaluate(() => {
-    void window.__routes?.MasterCourseView({ id: 101, openExamTab: true });
-  });
-  await expect(page.getByRole('tab', { name: '考试', selected: true })).toBeVisible();
+  await tab(page, '首页').click();
+  await page.getByTestId('home-view').getByText('全科医学导师培训课程', { exact: true }).click();
+  const course = page.locator('[data-route="/master"]');
+  await course.getByRole('tab', { name: '考试' }).click();
+  await expect(course.getByRole('tab', { name: '考试', selected: true })).toBeVisible();
 }
 
 const examRow = (page: Page, title: string) => page.locator('li.mc-exam', { hasText: title });

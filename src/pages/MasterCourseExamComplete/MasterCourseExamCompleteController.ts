@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { navigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { ROUTE, routes } from '../../routes';
-import { devLog } from '../../tools/log';
+import { devLog } from '../../platform/log';
 import { HttpApi } from '../../tools/Network/HttpApi';
 import { Loading } from '../../tools/Network/Loading';
 import { MasterCourseExamController } from '../MasterCourseExam/Controller/MasterCourseExamController';

@@ -5,7 +5,7 @@ import { navigator } from '../../platform/navigator';
 import { renderWithNavigator } from '../../platform/navigator/testing';
 import { registry } from '../../platform/registry';
 import { appScreens } from '../../screens';
-import { setLogSink } from '../../tools/log';
+import { setLogSink } from '../../platform/log';
 import { clearToasts, expectToast, settle } from '../Login/accountTestKit';
 import { MasterCourseExamController } from '../MasterCourseExam/Controller/MasterCourseExamController';
 import { PATHS, coursePage, serveExam, type PaperFixture } from '../MasterCourseExam/examTestKit';

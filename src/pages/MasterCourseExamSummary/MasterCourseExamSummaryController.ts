@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { registry } from '../../platform/registry';
 import { routes } from '../../routes';
-import { devLog } from '../../tools/log';
+import { devLog } from '../../platform/log';
 import { HttpApi } from '../../tools/Network/HttpApi';
 import { Loading } from '../../tools/Network/Loading';
+import { isMap, type Raw } from '../../tools/Network/ServiceResult';
 import { MasterCourseController } from '../MasterCourseView/Controller/MasterCourseController';
 import type { ExamListChild } from '../MasterCourseView/Model/ExamListModel';
-
-const isMap = (x: unknown) => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The exam notice: what the paper holds, and the one button that starts or resumes the attempt. */
 export class MasterCourseExamSummaryController {
@@ -73,7 +72,7 @@ export class MasterCourseExamSummaryController {
       return;
     }
     runInAction(() => (this.starting = true));
-    let reply: unknown;
+    let reply: Raw;
     try {
       reply = await HttpApi.httpapi.serialCourseExamStart(this.serialCourseId, examId);
     } catch (error) {

@@ -6,7 +6,7 @@ import { navigator } from '../../platform/navigator';
 import { renderWithNavigator } from '../../platform/navigator/testing';
 import { registry } from '../../platform/registry';
 import { appScreens } from '../../screens';
-import { setLogSink } from '../../tools/log';
+import { setLogSink } from '../../platform/log';
 import { resetSignIn } from '../../tools/signInTesting';
 import { clearToasts, expectToast, settle, toastTexts } from '../Login/accountTestKit';
 import { PATHS, coursePage, serveExam, type RowFixture } from '../MasterCourseExam/examTestKit';

@@ -5,7 +5,7 @@ import { dropNext, failNext, holdNext } from '../../../../devservice/faults';
 import { renderWithNavigator, type NavigatorHarness } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { clearToasts, toastTexts } from '../../Login/accountTestKit';
 import {
   NOW,

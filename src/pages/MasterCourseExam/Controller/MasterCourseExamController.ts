@@ -5,9 +5,10 @@ import { PinCodeController } from '../../../childWidget/PinCodeField';
 import type { AppState } from '../../../platform/lifecycle';
 import { navigator, type Route } from '../../../platform/navigator';
 import { routes } from '../../../routes';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
+import { isMap, type Raw } from '../../../tools/Network/ServiceResult';
 import type { PaperModel, RelateQuestions } from '../Model/PaperModel';
 import { MasterCourseExamPaperController } from './MasterCourseExamPaperController';
 
@@ -19,9 +20,6 @@ const MULTIPLE_CHOICE = 2;
 const SHORT_ANSWER = 4;
 /** The service's word for an attempt it has already closed. */
 const CLOSED_TEXT = '学员已结束考试';
-
-const isMap = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** Shows the app's confirm dialog and hands back its route, so that it can be closed from code. */
 function showAlert(props: Parameters<typeof AlertDiaLogView>[0]): Route | null {
@@ -231,7 +229,7 @@ export class MasterCourseExamController extends MasterCourseExamPaperController 
     const number = (this.saves.get(q) ?? 0) + 1;
     this.saves.set(q, number);
     const newest = () => this.saves.get(q) === number;
-    let reply: unknown;
+    let reply: Raw;
     try {
       reply = await HttpApi.httpapi.serialCourseSubmit(this.serialCourseId, this.examID, {
         questionDataList: [{ id: q.questionId, answer }],
@@ -287,7 +285,7 @@ export class MasterCourseExamController extends MasterCourseExamPaperController 
     const questionDataList = this.questionList
       .filter((q) => q.answer !== null)
       .map((q) => ({ id: q.questionId, answer: q.answer }));
-    let reply: unknown;
+    let reply: Raw;
     try {
       reply = await HttpApi.httpapi.serialCourseSubmit(this.serialCourseId, this.examID, {
         questionDataList,
@@ -354,7 +352,7 @@ export class MasterCourseExamController extends MasterCourseExamPaperController 
   async setCacheSwitchScreenCount(): Promise<void> {
     const student = this.student;
     if (!student) return;
-    let reply: unknown;
+    let reply: Raw;
     try {
       reply = await HttpApi.httpapi.serialCourseSwitchScreen(this.serialCourseId, this.examID);
     } catch (error) {
@@ -408,14 +406,14 @@ export class MasterCourseExamController extends MasterCourseExamPaperController 
   async requestUnLockScreen(code: string): Promise<void> {
     if (this.unlocking) return;
     this.unlocking = true;
-    let reply: unknown;
+    let reply: Raw;
     try {
       reply = await HttpApi.httpapi.serialCourseSwitchScreen(this.serialCourseId, this.examID, {
         password: code,
       });
     } catch (error) {
       devLog(`unlock: ${String(error)}`, 'MasterCourseExamController');
-      reply = null;
+      reply = undefined;
     } finally {
       this.unlocking = false;
     }

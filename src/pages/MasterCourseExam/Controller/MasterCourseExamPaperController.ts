@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { routes } from '../../../routes';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { MasterCourseController } from '../../MasterCourseView/Controller/MasterCourseController';

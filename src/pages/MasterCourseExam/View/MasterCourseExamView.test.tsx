@@ -4,7 +4,7 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { clearToasts, settle } from '../../Login/accountTestKit';
 import { coursePage, serveExam, type PaperFixture, type RowFixture } from '../examTestKit';
 import { MasterCourseExamAnalysisView } from './MasterCourseExamAnalysisView';
