@@ -340,7 +340,7 @@ export class MasterCourseExamController extends MasterCourseExamPaperController 
     close(this.warningRoute);
     this.warningRoute = null;
     if (this.switchCount < (paper.allowSwitchScreenTimes ?? 0)) {
-      await this.showSwitchScreenDiaLog();
+      this.showSwitchScreenDiaLog();
       return;
     }
     this.isLocked = true;
@@ -362,7 +362,8 @@ export class MasterCourseExamController extends MasterCourseExamPaperController 
     if (isMap(reply)) runInAction(() => (student.switchScreenTimes = (student.switchScreenTimes ?? 0) + 1));
   }
 
-  async showSwitchScreenDiaLog(): Promise<void> {
+  /** Reports the switch and warns that the next one will lock. */
+  showSwitchScreenDiaLog(): void {
     void this.setCacheSwitchScreenCount();
     this.warningRoute = showAlert({
       title: '温馨提示',
@@ -372,7 +373,6 @@ export class MasterCourseExamController extends MasterCourseExamPaperController 
         this.warningRoute = null;
       },
     });
-    return Promise.resolve();
   }
 
   /** Closes the lock page, by its own route: the result screen may lie above it. */
