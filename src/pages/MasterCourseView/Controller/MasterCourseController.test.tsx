@@ -199,8 +199,7 @@ describe('loading', () => {
     const c = opened(2);
     const done = c.requestData();
     await detail.arrived;
-    await settle();
-    expect(c.examList).toHaveLength(1);
+    await vi.waitFor(() => expect(c.examList).toHaveLength(1));
     expect(c.tabTitles).toEqual(['介绍', '目录']);
     detail.release();
     await done;

@@ -255,7 +255,7 @@ describe('the player', () => {
     setVisibility('hidden');
     act(() => void navigator.push(<PlainPage title="上面的页" />));
     setVisibility('visible');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => undefined);
     expect(fake.video.paused).toBe(true);
   });
 
