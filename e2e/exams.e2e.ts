@@ -9,16 +9,11 @@ const LOCKING = '临床带教能力考核（切屏提醒一次）';
 const THEORY = '全科医学导师理论考核';
 const SUBMIT = '/v4/frontend/user/serialCourse/:productId/exam/:examId/submit';
 
-interface Double {
-  hold(path: string): void;
-  arrived(path: string): Promise<void> | undefined;
-  release(path: string): void;
-}
-/** Runs one of the double's hold controls in the page. */
-const held = (page: Page, step: keyof Double, path: string) =>
+/** Holds the next call of a path in the double, waits for it, or lets it go. */
+const held = (page: Page, step: 'hold' | 'arrived' | 'release', path: string) =>
   page.evaluate(
     async ([name, p]) => {
-      await (window as unknown as { __devservice: Double }).__devservice[name](p);
+      await window.__devservice![name](p);
     },
     [step, path] as const,
   );
