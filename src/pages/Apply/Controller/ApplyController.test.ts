@@ -564,6 +564,29 @@ describe('the submission', () => {
     expect(events.filter((e) => e === 'apply')).toEqual([]);
   });
 
+  it.each([
+    {
+      name: 'a photo that gives no compressed file',
+      arrange: () => void vi.spyOn(image, 'compress').mockResolvedValue(null),
+    },
+    {
+      name: 'a signature reply without its values',
+      arrange: () => {
+        fakeCompress();
+        server.use(route('post', APP, '/upload/get_sign', () => appOk({ sign: 's' })));
+      },
+    },
+  ])('$name: one general message, nothing sent, no address', async ({ arrange }) => {
+    arrange();
+    const controller = await completedForm();
+    await controller.applyOnTap();
+    expect(toasts).toEqual([UPLOAD_FAILED]);
+    expect(events.filter((e) => e === 'apply' || e === 'upload')).toEqual([]);
+    expect(events.at(-1)).toBe('dismiss');
+    expect([controller.workCardImgUrl, controller.vocationalCertificateImgUrl]).toEqual(['', '']);
+    expect(UserInfo.userinfo.info.status).toBeNull();
+  });
+
   it('a second tap while it is out does nothing', async () => {
     fakeCompress();
     const controller = await completedForm();
