@@ -1,11 +1,11 @@
-import { useId, type MouseEvent } from 'react';
+import { useId, type MouseEvent, type ReactNode } from 'react';
 import { navigator } from '../platform/navigator';
 import './AlertDiaLogView.css';
 
 interface Props {
   title: string;
   /** The message under the title. */
-  content: string;
+  content: ReactNode;
   /** Run by "确定". */
   onConfirm: () => void;
   /** Run by "取消"; without it there is no "取消" button. */

@@ -3,6 +3,8 @@ import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor
 import { devLog } from '../tools/log';
 import { exposePayHook } from './devHooks';
 import { createEmitter } from './emitter';
+import { payNotice } from './payNotice';
+import { DEFAULT_OUTCOME, settleOutcome, type PayOutcome, type ScriptedOutcome } from './payOutcome';
 
 /** A payment order as WeChat takes it; the service creates and signs it. */
 export interface WeChatPayRequest {
@@ -108,11 +110,16 @@ export interface WeChatScript {
   /** What registration yields; "error" makes it fail. */
   registered: boolean | 'error';
   installed: boolean;
-  /** errCode of the response to each payment; null sends none (the user never came back). */
-  payResult: number | null;
+  /**
+   * How each payment ends: paid (WeChat tells the service, then answers errCode 0), cancelled
+   * (-2), failed (-1), or paid without an answer to the app; "ask" lets the demo choose.
+   */
+  outcome: ScriptedOutcome;
 }
 
-const DEFAULT_SCRIPT: WeChatScript = { registered: true, installed: true, payResult: 0 };
+const DEFAULT_SCRIPT: WeChatScript = { registered: true, installed: true, outcome: DEFAULT_OUTCOME };
+
+const ERR_CODE: Record<Exclude<PayOutcome, 'unreceived'>, number> = { paid: 0, cancelled: -2, failed: -1 };
 
 /** The stand-in for WeChat in web builds: tests and the demo choose what it answers. */
 export interface WebWeChat {
@@ -132,6 +139,14 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
   const respond = (errCode: number) =>
     responses.emit({ errCode, errStr: errCode === 0 ? null : errCode === -2 ? '用户取消' : '支付失败' });
 
+  const settle = async (request: WeChatPayRequest, scripted: ScriptedOutcome) => {
+    const outcome = await settleOutcome(scripted, { provider: '微信支付', detail: null });
+    if (outcome === 'paid' || outcome === 'unreceived') {
+      payNotice.send({ channel: 'weixin_app', prepayId: request.prepayId });
+    }
+    if (outcome !== 'unreceived') respond(ERR_CODE[outcome]);
+  };
+
   const client: WeChatClient = {
     register: async (appId, universalLink) => {
       registrations.push({ appId, universalLink });
@@ -142,9 +157,11 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
     pay: async (request) => {
       if (!script.installed) throw new Error('WeChat is not installed');
       payments.push({ ...request });
-      const result = script.payResult;
+      const scripted = script.outcome;
       // The answer comes back from another app, after the call has returned.
-      if (result !== null) setTimeout(() => respond(result), 0);
+      setTimeout(() => {
+        settle(request, scripted).catch((error: unknown) => devLog(String(error), 'wechat'));
+      }, 0);
     },
     onPayResponse: (listener) => responses.on(listener),
   };
