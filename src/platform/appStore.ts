@@ -127,6 +127,7 @@ export interface WebAppStore {
   readonly update: (purchase: StorePurchase) => void;
   /** The receipt the store hands over while these transactions are unfinished. */
   readonly receiptOf: (purchases: readonly StorePurchase[]) => string;
+  /** As at a first start: the default script, nothing bought or recorded, nobody listening. */
   readonly reset: () => void;
 }
 
@@ -164,8 +165,8 @@ function webAppStore(): { client: AppStoreClient; web: WebAppStore } {
   const requested: { productId: string; accountToken: string }[] = [];
   const unfinished: StorePurchase[] = storedUnfinished();
   const finished: string[] = [];
-  const updates = createEmitter<StorePurchase>();
-  const errors = createEmitter<StorePurchaseError>();
+  let updates = createEmitter<StorePurchase>();
+  let errors = createEmitter<StorePurchaseError>();
   const offered = (id: string) => script.products === 'all' || script.products.includes(id);
   const keep = () => {
     try {
@@ -257,6 +258,8 @@ function webAppStore(): { client: AppStoreClient; web: WebAppStore } {
       unfinished.length = 0;
       finished.length = 0;
       keep();
+      updates = createEmitter<StorePurchase>();
+      errors = createEmitter<StorePurchaseError>();
     },
   };
   return { client, web };

@@ -128,6 +128,7 @@ export interface WebWeChat {
   readonly payments: readonly WeChatPayRequest[];
   /** Sends a payment response now, as WeChat does when the user comes back. */
   readonly respond: (errCode: number) => void;
+  /** As at a fresh start: the default script, nothing recorded, nobody listening. */
   readonly reset: () => void;
 }
 
@@ -135,7 +136,7 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
   let script = { ...DEFAULT_SCRIPT };
   const registrations: { appId: string; universalLink: string }[] = [];
   const payments: WeChatPayRequest[] = [];
-  const responses = createEmitter<WeChatPayResponse>();
+  let responses = createEmitter<WeChatPayResponse>();
   const respond = (errCode: number) =>
     responses.emit({ errCode, errStr: errCode === 0 ? null : errCode === -2 ? '用户取消' : '支付失败' });
 
@@ -176,6 +177,7 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
       script = { ...DEFAULT_SCRIPT };
       registrations.length = 0;
       payments.length = 0;
+      responses = createEmitter<WeChatPayResponse>();
     },
   };
   return { client, web };

@@ -4,10 +4,10 @@ import { APP, appFail, appOk, route } from '../../devservice/kit';
 import { server } from '../../devservice/node';
 import { config } from '../config';
 import { alipay } from '../platform/alipay';
-import { appStore } from '../platform/appStore';
 import { device, type Os } from '../platform/device';
 import { wechat } from '../platform/wechat';
 import { IapController } from './IapController';
+import { resetWallets } from './payTestKit';
 
 type Flag = boolean | 'fail';
 
@@ -23,12 +23,7 @@ function appleFlagReplies(flag: Flag) {
   return seen;
 }
 
-afterEach(() => {
-  device.actAs(null);
-  wechat.web!.reset();
-  alipay.web!.reset();
-  appStore.web!.reset();
-});
+afterEach(resetWallets);
 
 describe('IapController', () => {
   it('starts with no payment method decided', () => {

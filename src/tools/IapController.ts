@@ -103,9 +103,13 @@ export class IapController {
   /** Store transactions being verified, or credited, in this run: each is sent once. */
   private readonly claimed = new Set<string>();
   private storeStarted = false;
+  private readonly releases = new Map<Payment, () => void>();
 
   constructor() {
-    makeAutoObservable<IapController, 'activity' | 'stopWeChatWait' | 'claimed' | 'storeStarted'>(
+    makeAutoObservable<
+      IapController,
+      'activity' | 'stopWeChatWait' | 'claimed' | 'storeStarted' | 'releases'
+    >(
       this,
       {
         product: observableRef,
@@ -118,6 +122,7 @@ export class IapController {
         stopWeChatWait: false,
         claimed: false,
         storeStarted: false,
+        releases: false,
       },
       { autoBind: true },
     );
@@ -409,10 +414,19 @@ export class IapController {
       return null;
     }
     this.paying = payment;
+    // A payment whose page is gone no longer holds the buttons of the next one; should its
+    // answer still come, it completes this payment all the same.
+    if (from) {
+      const release = () => this.end(payment);
+      from.leaveListeners.add(release);
+      this.releases.set(payment, () => from.leaveListeners.delete(release));
+    }
     return payment;
   }
 
   private end(payment: Payment): void {
+    this.releases.get(payment)?.();
+    this.releases.delete(payment);
     if (this.paying === payment) this.paying = null;
   }
 
