@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import './src/screens';
 import { server } from './devservice/node';
 import { clearFaults } from './devservice/faults';
@@ -12,6 +12,11 @@ import { payNotice } from './src/platform/payNotice';
 if (!('elementFromPoint' in document) || typeof document.elementFromPoint !== 'function') {
   document.elementFromPoint = () => null;
 }
+
+// findBy…/waitFor give up after this long (see testTimeout in vite.config.ts). A screen's code is
+// fetched on its first opening, and on a machine busy with other suites that import alone can take
+// seconds; a wait still ends as soon as what it waits for holds.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 // The scripted wallets' "paid" reaches the double as a provider's notice reaches the service.

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigator, useRoute } from './platform/navigator';
 import { renderWithNavigator } from './platform/navigator/testing';
@@ -38,6 +38,32 @@ describe('routes', () => {
     expect(await screen.findByText('lock as dialog')).toBeInTheDocument();
     act(() => h.getByTestId('nav-barrier').click());
     expect(h.names()).toEqual(['/', 'dialog']);
+  });
+
+  it('opens a screen once for a second tap while its code is still on its way', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    installScreens({
+      ...appScreens,
+      SearchView: async () => {
+        await arrived;
+        return () => <Shown label="search" />;
+      },
+    });
+    const h = renderWithNavigator(<p>root</p>);
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = routes.SearchView();
+      second = routes.SearchView();
+    });
+    await act(async () => arrive());
+    expect(await screen.findByText('search as page')).toBeInTheDocument();
+    expect(h.names()).toEqual(['/', 'page']);
+    act(() => void routes.SearchView());
+    await waitFor(() => expect(h.names()).toEqual(['/', 'page', 'page']));
+    act(() => navigator.popUntil('/'));
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
   it('opens nothing when the screen’s code cannot be fetched, and tries again next time', async () => {

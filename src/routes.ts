@@ -1,8 +1,10 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { ClassifyModel } from './models/ClassifyModel';
+import type { codeType } from './models/codeType';
 import type { ProductModel } from './pages/MasterCourseView/Model/ProductModel';
+import type { ImageSource } from './platform/imagePicker';
 import { lazyPage, navigator, type LazyPage } from './platform/navigator';
-import { devLog } from './tools/log';
+import { devLog } from './platform/log';
 
 // Every screen the app pushes, by name: how it is shown, the route name it gets, the props it takes
 // and what it is popped with. Controllers and views open screens only through `routes`, never by
@@ -64,9 +66,57 @@ export interface MasterCourseResult {
   duration: number;
 }
 
+/** An option of a picker sheet and, for linked columns, the options it leads to. */
+export interface PickerNode {
+  label: string;
+  children?: readonly PickerNode[];
+}
+
+/** What a picker sheet is popped with on "确定": the label and position chosen in each column. */
+export interface PickerResult {
+  labels: string[];
+  positions: number[];
+}
+
 export const SCREENS = {
   // ---- Account and profile
   LoginView: page({ name: ROUTE.login }),
+  CodeLoginView: page(),
+  /** The code page of the SMS sign-in, the recovery and the change. */
+  InputCodeView: page<{ phone: string; title: string; type: codeType }>(),
+  RegisView: page(),
+  ForgetPasswordView: page(),
+  ChangePasswordStartView: page({ name: ROUTE.set }),
+  /** `type` 0 a change, 1 a recovery; `code` as entered on the code page. */
+  InputNewPasswordView: page<{ type: number; code: string }>(),
+  ChangePasswordOverView: page(),
+  UserInfoView: page(),
+  /** `onPick` resolves true once a picture was picked, which closes the sheet. */
+  AvatarSourceSheet: sheet<{ onPick: (source: ImageSource) => Promise<boolean> }>(),
+  /** `depth` linked columns, each listing the children of the entry chosen to its left. */
+  OptionPickerSheet: sheet<{ tree: readonly PickerNode[]; depth: number; label: string }, PickerResult>(),
+  /** `onConfirm` gets the chosen date as "1990/05/03 10:20". */
+  CustomDatePickerView: sheet<{ onConfirm: (text: string) => void }>(),
+  NotifyListView: page(),
+  SettingView: page(),
+  /** `onConfirm` runs on "确定" with the dialog's own close; the dialog stays open while it runs. */
+  SettingAlert: dialog<{ title: string; content: string; onConfirm: (close: () => void) => Promise<void> }>({
+    barrierDismissible: false,
+  }),
+  FeedBackView: page({ name: ROUTE.set }),
+  PushSetingView: page({ name: ROUTE.set }),
+  AboutUsView: page({ name: ROUTE.set }),
+  ServiceDialog: dialog<{ phone: string }>({ barrierDismissible: false }),
+  /** The app's confirm dialog. Closing it is the caller's business. */
+  AlertDiaLogView: dialog<{
+    title: string;
+    /** The message under the title. */
+    content: ReactNode;
+    /** Run by "确定". */
+    onConfirm: () => void;
+    /** Run by "取消"; without it there is no "取消" button. */
+    onCancel?: () => void;
+  }>(),
   HtmlView: page<{ type: number; title: string }>(),
   ApplyView: page<{ backRoute: string }>(),
   MasterApplyWaitView: page<{ backRoute: string }>(),
@@ -136,14 +186,36 @@ export type Opener<N extends ScreenName> = (
 
 let loaders: ScreenLoaders | null = null;
 const opened = new Map<ScreenName, LazyPage<object>>();
+/** Openings whose screen's code is still on its way, by screen. */
+const loading = new Map<ScreenName, Promise<unknown>>();
 
 /** Binds the screen names to their views; the app does it once, before anything opens. */
 export function installScreens(table: ScreenLoaders): void {
   loaders = table;
   opened.clear();
+  loading.clear();
 }
 
-async function open(name: ScreenName, props: object | undefined, options: Options = {}): Promise<unknown> {
+/**
+ * A second opening of a screen while its code is still on its way (a double tap on a slow network,
+ * before the screen covers what was tapped) is the first one: the screen opens once.
+ */
+function openOnce(name: ScreenName, props: object | undefined, options?: Options): Promise<unknown> {
+  const pending = loading.get(name);
+  if (pending) return pending;
+  const opening = open(name, props, options, () => {
+    if (loading.get(name) === opening) loading.delete(name);
+  });
+  loading.set(name, opening);
+  return opening;
+}
+
+async function open(
+  name: ScreenName,
+  props: object | undefined,
+  options: Options = {},
+  loaded: () => void,
+): Promise<unknown> {
   if (!loaders) throw new Error('installScreens() has not run');
   const table = loaders;
   let opener = opened.get(name);
@@ -159,6 +231,8 @@ async function open(name: ScreenName, props: object | undefined, options: Option
     // The screen's code could not be fetched (offline): nothing opens; the next tap tries again.
     devLog(`opening ${name} failed: ${String(error)}`, 'routes');
     return undefined;
+  } finally {
+    loaded();
   }
   const barrierDismissible = options.barrierDismissible ?? entry.barrierDismissible;
   if (entry.kind === 'dialog') return navigator.showDialog(element, { barrierDismissible });
@@ -174,6 +248,6 @@ async function open(name: ScreenName, props: object | undefined, options: Option
 export const routes = Object.fromEntries(
   (Object.keys(SCREENS) as ScreenName[]).map((name) => [
     name,
-    (props?: object, options?: Options) => open(name, props, options),
+    (props?: object, options?: Options) => openOnce(name, props, options),
   ]),
 ) as { [N in ScreenName]: Opener<N> };

@@ -6,6 +6,30 @@ import { installScreens, routes, type ScreenLoaders } from './routes';
 // depend on the screens they open.
 export const appScreens: ScreenLoaders = {
   LoginView: () => import('./pages/Login/View/LoginView').then((m) => m.LoginView),
+  CodeLoginView: () => import('./pages/Login/View/CodeLoginView').then((m) => m.CodeLoginView),
+  InputCodeView: () => import('./pages/InputCode/View/InputCodeView').then((m) => m.InputCodeView),
+  RegisView: () => import('./pages/Regis/View/RegisView').then((m) => m.RegisView),
+  ForgetPasswordView: () =>
+    import('./pages/ChangePassword/View/ForgetPasswordView').then((m) => m.ForgetPasswordView),
+  ChangePasswordStartView: () =>
+    import('./pages/ChangePassword/View/ChangePasswordStartView').then((m) => m.ChangePasswordStartView),
+  InputNewPasswordView: () =>
+    import('./pages/ChangePassword/View/InputNewPasswordView').then((m) => m.InputNewPasswordView),
+  ChangePasswordOverView: () =>
+    import('./pages/ChangePassword/View/ChangePasswordOverView').then((m) => m.ChangePasswordOverView),
+  UserInfoView: () => import('./pages/UserInfo/View/UserInfoView').then((m) => m.UserInfoView),
+  AvatarSourceSheet: () => import('./pages/UserInfo/View/AvatarSourceSheet').then((m) => m.AvatarSourceSheet),
+  OptionPickerSheet: () => import('./pages/UserInfo/View/OptionPickerSheet').then((m) => m.OptionPickerSheet),
+  CustomDatePickerView: () =>
+    import('./pages/UserInfo/View/CustomDatePickerView').then((m) => m.CustomDatePickerView),
+  NotifyListView: () => import('./pages/NotifyList/View/NotifyListView').then((m) => m.NotifyListView),
+  SettingView: () => import('./pages/Setting/View/SettingView').then((m) => m.SettingView),
+  SettingAlert: () => import('./pages/Setting/View/SettingAlert').then((m) => m.SettingAlert),
+  FeedBackView: () => import('./pages/Feedback/View/FeedbackView').then((m) => m.FeedBackView),
+  PushSetingView: () => import('./pages/PushSeting/View/PushSetingView').then((m) => m.PushSetingView),
+  AboutUsView: () => import('./pages/AboutUs/View/AboutUsView').then((m) => m.AboutUsView),
+  ServiceDialog: () => import('./pages/AboutUs/View/ServiceDialog').then((m) => m.ServiceDialog),
+  AlertDiaLogView: () => import('./childWidget/AlertDiaLogView').then((m) => m.AlertDiaLogView),
   HtmlView: () => import('./pages/AboutUs/View/HTMLView').then((m) => m.HtmlView),
   ApplyView: () => import('./pages/Apply/View/ApplyView').then((m) => m.ApplyView),
   MasterApplyWaitView: () =>

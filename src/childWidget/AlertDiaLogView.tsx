@@ -1,23 +1,14 @@
-import { useId, type MouseEvent, type ReactNode } from 'react';
+import { useId, type MouseEvent } from 'react';
 import { navigator } from '../platform/navigator';
+import type { PropsOf } from '../routes';
 import './AlertDiaLogView.css';
 
-interface Props {
-  title: string;
-  /** The message under the title. */
-  content: ReactNode;
-  /** Run by "确定". */
-  onConfirm: () => void;
-  /** Run by "取消"; without it there is no "取消" button. */
-  onCancel?: () => void;
-}
-
 /**
- * The app's confirm dialog, shown with `navigator.showDialog`. Its buttons only run their callbacks:
+ * The app's confirm dialog, opened with `routes.AlertDiaLogView`. Its buttons only run their callbacks:
  * closing is the caller's business (some close it and then act, some push a page over it). A tap
  * beside the card closes it without either callback.
  */
-export function AlertDiaLogView({ title, content, onConfirm, onCancel }: Props) {
+export function AlertDiaLogView({ title, content, onConfirm, onCancel }: PropsOf<'AlertDiaLogView'>) {
   const titleId = useId();
   const contentId = useId();
   const onOutside = (e: MouseEvent<HTMLDivElement>) => {

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 import { exposePayHook } from './devHooks';
 import { payNotice } from './payNotice';
 import { DEFAULT_OUTCOME, settleOutcome, type PayOutcome, type ScriptedOutcome } from './payOutcome';

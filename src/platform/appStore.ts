@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 import { exposePayHook } from './devHooks';
 import { createEmitter } from './emitter';
 import { DEFAULT_OUTCOME, settleOutcome, type ScriptedOutcome } from './payOutcome';

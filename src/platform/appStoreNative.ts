@@ -1,4 +1,4 @@
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 import { createEmitter } from './emitter';
 import { keyValueStore } from './keyValueStore';
 import type { AppStoreClient, StorePurchase, StorePurchaseError, StoreProduct } from './appStore';

@@ -12,7 +12,7 @@ import type { ScriptedOutcome } from '../platform/payOutcome';
 import { registry } from '../platform/registry';
 import { wechat } from '../platform/wechat';
 import { IapController } from './IapController';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import { SERVICE_FAILURE } from './Network/HttpManager';
 import { Loading } from './Network/Loading';
 import {

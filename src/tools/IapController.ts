@@ -4,25 +4,25 @@ import { createElement } from 'react';
 import { ActivityView } from '../childWidget/ActivityView';
 import { config } from '../config';
 import { decimalInt } from '../models/decode';
+import { UserInfo } from '../models/UserInfo';
 import { HomeController } from '../pages/Home/Controller/HomeController';
 import type { ProductModel } from '../pages/MasterCourseView/Model/ProductModel';
 import { alipay } from '../platform/alipay';
 import { appStore, type StoreProduct, type StorePurchase } from '../platform/appStore';
 import { device } from '../platform/device';
 import { lifecycle } from '../platform/lifecycle';
+import { devLog } from '../platform/log';
 import { navigator, type Route } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { wechat, type WeChatPayRequest, type WeChatPayResponse } from '../platform/wechat';
-import { closePage } from '../pages/Login/Controller/closePage';
-import { devLog } from './log';
+import { closePage } from './closePage';
 import { Method } from './Method';
-import { isMap } from './Network/endpoint';
 import { HttpApi } from './Network/HttpApi';
-import type { Params } from './Network/HttpManager';
+import type { BuyParams } from './Network/requests';
 import { Loading } from './Network/Loading';
+import { isMap, type Json } from './Network/ServiceResult';
 import type { PayChannel, Payment } from './Payment';
 import { storeAccountToken } from './storeAccountToken';
-import { UserInfo } from './UserInfo';
 
 /** Recharge tiers in yuan; each one is also an App Store product. */
 const RECHARGE_AMOUNTS = [30, 98, 198, 488, 998] as const;
@@ -37,7 +37,7 @@ function errorText(error: unknown): string {
 const log = (message: string) => devLog(message, 'IapController');
 
 /** The seven fields WeChat pays with, from the service's signed order; null when one is amiss. */
-function weChatRequest(data: unknown): WeChatPayRequest | null {
+function weChatRequest(data: Json | undefined): WeChatPayRequest | null {
   if (!isMap(data)) return null;
   const { appid, partnerid, prepayid, noncestr, timestamp, sign } = data;
   const packageValue = data.package;
@@ -123,9 +123,34 @@ export class IapController {
         claimed: false,
         storeStarted: false,
         releases: false,
+        watchAccount: false,
       },
       { autoBind: true },
     );
+  }
+
+  /**
+   * From now on the balance follows the account: a sign-in brings its balance, a sign-out sets it
+   * to 0. Gives back the end of that.
+   */
+  watchAccount(): () => void {
+    const offSignIn = UserInfo.userinfo.onSignIn((account) => {
+      const balance = account.icon;
+      if (balance !== null) {
+        runInAction(() => {
+          this.balance = balance;
+        });
+      }
+    });
+    const offSignOut = UserInfo.userinfo.onSignOut(() => {
+      runInAction(() => {
+        this.balance = 0.0;
+      });
+    });
+    return () => {
+      offSignIn();
+      offSignOut();
+    };
   }
 
   /** A payment is under way (its order, its wallet's answer, or a store purchase). */
@@ -297,7 +322,7 @@ export class IapController {
     let credited = false;
     try {
       const reply = await HttpApi.httpapi.appleCharge({
-        receiptData,
+        receiptData: receiptData ?? '',
         token: UserInfo.userinfo.info.token,
         productId,
       });
@@ -444,7 +469,7 @@ export class IapController {
     const payment = this.begin(kind === 1 ? 'alipay_app' : 'weixin_app', from);
     if (!payment) return;
     try {
-      const params: Params = {
+      const params: BuyParams = {
         channelId: payment.channel,
         token: UserInfo.userinfo.info.token,
         type: payment.orderType,
@@ -477,7 +502,7 @@ export class IapController {
   }
 
   /** Pays the order with Alipay: "9000" paid, "6001" cancelled, anything else ends quietly. */
-  async aliPay(data: unknown, payment: Payment): Promise<void> {
+  async aliPay(data: Json | undefined, payment: Payment): Promise<void> {
     try {
       const orderStr = isMap(data) ? data.orderStr : undefined;
       if (typeof orderStr !== 'string') {
@@ -500,7 +525,7 @@ export class IapController {
    * can come back without one (switching apps): the buttons then take taps again, and an answer
    * that still comes completes this payment, unless a newer WeChat payment has started since.
    */
-  async weChatPay(data: unknown, payment: Payment): Promise<void> {
+  async weChatPay(data: Json | undefined, payment: Payment): Promise<void> {
     const request = weChatRequest(data);
     if (!request) {
       log('weChatPay: an order of another shape');
@@ -540,7 +565,10 @@ export class IapController {
         return;
       }
       try {
-        await HttpApi.httpapi.appNotify({ orderNo: payment.orderNo, token: UserInfo.userinfo.info.token });
+        await HttpApi.httpapi.appNotify({
+          orderNo: payment.orderNo ?? '',
+          token: UserInfo.userinfo.info.token,
+        });
       } catch (error) {
         log(`appNotify: ${errorText(error)}`);
       }

@@ -9,7 +9,7 @@ import { device } from '../platform/device';
 import { navigator, type Route } from '../platform/navigator';
 import { wechat } from '../platform/wechat';
 import { HttpManager } from './Network/HttpManager';
-import { Storage, UserInfo } from './UserInfo';
+import { UserInfo } from '../models/UserInfo';
 
 // For the tests of the payment side: an account signed in at the double and in the app (stored,
 // as a restored sign-in is), the courses of the double, and what the service now holds.
@@ -23,8 +23,8 @@ const IDS: Record<string, number> = { [DEMO_PHONE]: 10001, [LOW_BALANCE_PHONE]: 
 export async function signInPayer(phone = DEMO_PHONE): Promise<string> {
   const token = await signIn(phone);
   const account = AccountInfo.fromJson({ id: IDS[phone] ?? null, token });
-  await Storage.setString('userInfo', JSON.stringify(account.toJson()));
-  UserInfo.userinfo.info = account;
+  // Kept as a sign-in keeps it, so that the next sign-in check restores it.
+  UserInfo.userinfo.keep(account);
   HttpManager.instance.loginSuccess(token);
   return token;
 }

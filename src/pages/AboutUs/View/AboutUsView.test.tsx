@@ -26,7 +26,7 @@ describe('AboutUsView', () => {
     const requests = watchRequests();
     const nav = open();
     await userEvent.click(screen.getByRole('button', { name: label }));
-    expect(nav.names()).toEqual(['/', 'page', 'page']);
+    await waitFor(() => expect(nav.names()).toEqual(['/', 'page', 'page']));
     expect(screen.getAllByRole('heading', { name: label }).length).toBeGreaterThan(0);
     await waitFor(async () => expect(await requests.bodies('/v1/user/getAboutContent')).toEqual([{ type }]));
     requests.stop();
@@ -37,7 +37,7 @@ describe('AboutUsView', () => {
     const nav = open();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '联系客服' }));
-    expect(screen.getByRole('alertdialog')).toHaveTextContent(
+    expect(await screen.findByRole('alertdialog')).toHaveTextContent(
       `提示是否联系客服${config.customerServicePhone}`,
     );
 

@@ -1,9 +1,6 @@
-import { createElement } from 'react';
+import { AccountPage } from '../../../childWidget/AccountPage';
 import { config } from '../../../config';
-import { navigator } from '../../../platform/navigator';
-import { AccountPage } from '../../Login/View/AccountPage';
-import { HtmlView } from './HTMLView';
-import { ServiceDialog } from './ServiceDialog';
+import { routes } from '../../../routes';
 import './about.css';
 
 const titles = ['关于我们', '使用说明', '服务条款', '隐私协议', '联系客服'] as const;
@@ -13,12 +10,10 @@ const CUSTOMER_SERVICE_ROW = 4;
 export function AboutUsView() {
   const onTap = (index: number) => {
     if (index === CUSTOMER_SERVICE_ROW) {
-      void navigator.showDialog(createElement(ServiceDialog, { phone: config.customerServicePhone }), {
-        barrierDismissible: false,
-      });
+      void routes.ServiceDialog({ phone: config.customerServicePhone });
       return;
     }
-    void navigator.push(createElement(HtmlView, { type: index, title: titles[index] ?? '' }));
+    void routes.HtmlView({ type: index, title: titles[index] ?? '' });
   };
 
   return (

@@ -1,29 +1,24 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { AccountPage } from '../../../childWidget/AccountPage';
 import { config } from '../../../config';
-import { registry } from '../../../platform/registry';
-import { AccountPage } from '../../Login/View/AccountPage';
+import { useController } from '../../../platform/controllers';
+import type { PropsOf } from '../../../routes';
 import { HTMLController } from '../Controller/HTMLController';
 import './about.css';
 
 export const PRIVACY_TYPE = 3;
 
-interface Props {
-  /** 0 about us, 1 instructions for use, 2 terms of service, 3 privacy policy. */
-  type: number;
-  title: string;
-}
-
 /**
- * A content page. The service's HTML is shown in a frame of its own with every sandbox
- * restriction on (no scripts, no access to the app), never inside the app's document.
+ * A content page: `type` 0 about us, 1 instructions for use, 2 terms of service, 3 privacy policy.
+ * The service's HTML is shown in a frame of its own with every sandbox restriction on (no scripts,
+ * no access to the app), never inside the app's document.
  */
-export const HtmlView = observer(function HtmlView({ type, title }: Props) {
-  const [controller] = useState(() => registry.put(HTMLController, new HTMLController()));
+export const HtmlView = observer(function HtmlView({ type, title }: PropsOf<'HtmlView'>) {
+  const controller = useController(HTMLController, () => new HTMLController());
   useEffect(() => {
     void controller.requestHTML(type);
-    return () => registry.delete(HTMLController, controller);
   }, [controller, type]);
 
   let body;

@@ -1,10 +1,11 @@
-import { useRoute } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
 import { links } from '../../../platform/links';
-import { closePage } from '../../Login/Controller/closePage';
+import { useRoute } from '../../../platform/navigator';
+import type { PropsOf } from '../../../routes';
+import { closePage } from '../../../tools/closePage';
+import { devLog } from '../../../platform/log';
 
 /** "是否联系客服": "确定" asks the system for the call and closes once it has answered. */
-export function ServiceDialog({ phone }: { phone: string }) {
+export function ServiceDialog({ phone }: PropsOf<'ServiceDialog'>) {
   const route = useRoute();
   const call = async () => {
     try {

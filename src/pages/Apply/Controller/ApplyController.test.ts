@@ -15,7 +15,7 @@ import { navigator } from '../../../platform/navigator';
 import { resetNavigator } from '../../../platform/navigator/testing';
 import { Loading } from '../../../tools/Network/Loading';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import {
   ApplyController,
   UPLOAD_FAILED,
@@ -451,7 +451,7 @@ describe('the submission', () => {
 
     // Under review, in memory; the success dialog is up.
     expect(UserInfo.userinfo.info.status).toBe(1);
-    expect(navigator.names).toEqual(['dialog']);
+    await expect.poll(() => navigator.names).toEqual(['dialog']);
     expect(toasts).toEqual([]);
   });
 
@@ -500,7 +500,7 @@ describe('the submission', () => {
     await loaded(controller);
     await controller.applyOnTap();
     expect(UserInfo.userinfo.info.status).toBe(status);
-    expect(navigator.names).toEqual(status === 1 ? ['dialog'] : []);
+    await expect.poll(() => navigator.names).toEqual(status === 1 ? ['dialog'] : []);
     expect(toasts).toEqual(shown);
     expect(events.at(-1)).toBe('dismiss');
   });

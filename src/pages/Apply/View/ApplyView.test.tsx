@@ -10,10 +10,11 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { Loading } from '../../../tools/Network/Loading';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { ApplyView } from './ApplyView';
-// Loaded with the test, so that "确定" does not wait for the waiting page's module under a busy run.
+// Loaded with the test, so that "确定" and the pickers do not wait for their modules under a busy run.
 import '../../MasterSummary/View/MasterApplyWaitView';
+import '../../UserInfo/View/OptionPickerSheet';
 
 let toasts: string[];
 

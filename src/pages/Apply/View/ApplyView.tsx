@@ -1,15 +1,13 @@
 import { useEffect } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
 import { Provides, useController } from '../../../platform/controllers';
-import { navigator, useBackGuard } from '../../../platform/navigator';
-import type { PropsOf } from '../../../routes';
-import { OptionPickerSheet, type PickerResult } from '../../UserInfo/View/OptionPickerSheet';
+import { useBackGuard } from '../../../platform/navigator';
+import { routes, type PropsOf } from '../../../routes';
 import { ApplyController, type OpenPicker } from '../Controller/ApplyController';
 import { InputView, SelectOtherPick, SelectPhotoView, SelectView } from './ApplyFields';
 import './apply.css';
 
-const openPicker: OpenPicker = (tree, depth, label) =>
-  navigator.showSheet<PickerResult>(<OptionPickerSheet tree={tree} depth={depth} label={label} />);
+const openPicker: OpenPicker = (tree, depth, label) => routes.OptionPickerSheet({ tree, depth, label });
 
 /** "资质认证": the application to become a tutor. */
 export function ApplyView({ backRoute }: PropsOf<'ApplyView'>) {

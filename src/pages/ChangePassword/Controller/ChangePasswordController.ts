@@ -1,11 +1,11 @@
-import { createElement } from 'react';
+import { makeAutoObservable } from 'mobx';
+import type { codeType } from '../../../models/codeType';
+import { devLog } from '../../../platform/log';
 import { navigator } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { ROUTE, routes } from '../../../routes';
+import { PHONE_LENGTH } from '../../../tools/accountRules';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import type { codeType } from '../../InputCode/Model/codeType';
-import { InputCodeView } from '../../InputCode/View/InputCodeView';
-import { isMap, PHONE_LENGTH } from '../../Login/Model/accountRules';
-import { ChangePasswordOverView } from '../View/ChangePasswordOverView';
+import { isMap, replyText } from '../../../tools/Network/ServiceResult';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -17,6 +17,18 @@ export class ChangePasswordController {
   newPassword = '';
   private changing = false;
 
+  constructor() {
+    makeAutoObservable<ChangePasswordController, 'changing'>(this, { changing: false }, { autoBind: true });
+  }
+
+  setInputPhone(text: string): void {
+    this.inputPhone = text;
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
   async getCode(type: codeType): Promise<void> {
     if (this.inputPhone.length !== PHONE_LENGTH) {
       devLog('请输入正确的手机号', 'password');
@@ -27,9 +39,9 @@ export class ChangePasswordController {
     try {
       const result = await HttpApi.httpapi.getVerificationCode({ phone });
       if (isMap(result)) {
-        void navigator.push(createElement(InputCodeView, { phone, title: '输入验证码', type }));
+        void routes.InputCodeView({ phone, title: '输入验证码', type });
       } else {
-        devLog(`code request refused: ${String(result)}`, 'password');
+        devLog(`code request refused: ${replyText(result)}`, 'password');
       }
     } catch (error) {
       devLog(`code request failed: ${String(error)}`, 'password');
@@ -44,10 +56,16 @@ export class ChangePasswordController {
     }
     // A second tap while the first request is out would send the code twice.
     if (this.changing) return;
+    // The new-password page is reached only through a code request, which sets the phone.
+    const phone = this.phone;
+    if (phone === null) {
+      devLog('修改失败: no phone', 'password');
+      return;
+    }
     this.changing = true;
     try {
       const result = await HttpApi.httpapi.changePwdByPhone({
-        phone: this.phone,
+        phone,
         password: this.newPassword,
         code,
       });
@@ -55,8 +73,8 @@ export class ChangePasswordController {
         devLog('修改失败', 'password');
         return;
       }
-      if (type === 0) void navigator.push(createElement(ChangePasswordOverView));
-      else navigator.popUntil('/login');
+      if (type === 0) void routes.ChangePasswordOverView();
+      else navigator.popUntil(ROUTE.login);
     } catch (error) {
       devLog(`修改失败: ${String(error)}`, 'password');
     } finally {

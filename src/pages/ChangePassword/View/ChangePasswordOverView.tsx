@@ -1,8 +1,9 @@
+import { AccountPage } from '../../../childWidget/AccountPage';
 import { navigator, useBackGuard } from '../../../platform/navigator';
-import { AccountPage } from '../../Login/View/AccountPage';
+import { ROUTE } from '../../../routes';
 import './changePassword.css';
 
-const backToShell = () => navigator.popUntil('/');
+const backToShell = () => navigator.popUntil(ROUTE.shell);
 
 /** The done page of a password change. Every way back leads to the shell, not into the flow. */
 export function ChangePasswordOverView() {

@@ -1,10 +1,12 @@
 import { InputInfoView } from '../../../childWidget/InputInfoView';
-import { codeType } from '../../InputCode/Model/codeType';
-import { useChangePasswordController } from './useChangePasswordController';
+import { codeType } from '../../../models/codeType';
+import { useController } from '../../../platform/controllers';
+import { ChangePasswordController } from '../Controller/ChangePasswordController';
 
 /** Password change from the settings: the phone to send the code to. */
 export function ChangePasswordStartView() {
-  const controller = useChangePasswordController();
+  // The flow's controller: the pages after this one find it, and it goes with this page.
+  const controller = useController(ChangePasswordController, () => new ChangePasswordController());
   return (
     <InputInfoView
       title="修改密码"
@@ -12,9 +14,7 @@ export function ChangePasswordStartView() {
       hint="请输入手机号"
       iconName="regis_0.png"
       buttonText="获取验证码"
-      onChanged={(text) => {
-        controller.inputPhone = text;
-      }}
+      onChanged={(text) => controller.setInputPhone(text)}
       onTap={() => void controller.getCode(codeType.change)}
     />
   );

@@ -1,22 +1,15 @@
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { InputInfoView } from '../../../childWidget/InputInfoView';
-import { registry } from '../../../platform/registry';
+import { useFind } from '../../../platform/controllers';
+import type { PropsOf } from '../../../routes';
 import { ChangePasswordController } from '../Controller/ChangePasswordController';
 
-interface Props {
-  /** 0 a change, 1 a recovery. */
-  type: number;
-  /** What the user entered on the code page. */
-  code: string;
-}
-
 /** The new password; the service checks the code only now. */
-export function InputNewPasswordView({ type, code }: Props) {
-  const [controller] = useState(() => {
-    const found = registry.find(ChangePasswordController);
-    found.newPassword = '';
-    return found;
-  });
+export function InputNewPasswordView({ type, code }: PropsOf<'InputNewPasswordView'>) {
+  // The flow's controller, from its first page. A password typed on an earlier visit of this page
+  // is not sent: the field starts empty each time.
+  const controller = useFind(ChangePasswordController);
+  useEffect(() => controller.setNewPassword(''), [controller]);
   return (
     <InputInfoView
       title="输入新密码"
@@ -25,9 +18,7 @@ export function InputNewPasswordView({ type, code }: Props) {
       iconName="regis_4.png"
       buttonText="确定"
       hidePassword
-      onChanged={(text) => {
-        controller.newPassword = text;
-      }}
+      onChanged={(text) => controller.setNewPassword(text)}
       onTap={() => void controller.changePassword(type, code)}
     />
   );

@@ -1,9 +1,10 @@
+import { makeAutoObservable } from 'mobx';
 import type { Route } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { closePage } from '../../../tools/closePage';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
-import { closePage } from '../../Login/Controller/closePage';
+import { UserInfo } from '../../../models/UserInfo';
 
 export const TOO_SHORT = '请输入更多内容';
 export const BAD_MAILBOX = '请输入正确的邮箱信息';
@@ -19,7 +20,21 @@ export class FeedbackController {
   private sending = false;
 
   /** `route`: the page's own, closed after a successful sending. */
-  constructor(private readonly route: Route | null = null) {}
+  constructor(private readonly route: Route | null = null) {
+    makeAutoObservable<FeedbackController, 'route' | 'sending'>(
+      this,
+      { route: false, sending: false },
+      { autoBind: true },
+    );
+  }
+
+  setContent(text: string): void {
+    this.content = text;
+  }
+
+  setMailbox(text: string): void {
+    this.mailbox = text;
+  }
 
   /** "提 交": the first check that fails shows its text and nothing is sent. */
   pushOnTap(): void {

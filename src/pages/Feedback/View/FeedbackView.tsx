@@ -1,17 +1,14 @@
 import { IonButton, IonInput, IonTextarea } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useRoute } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { useController } from '../../../platform/controllers';
+import { useRoute } from '../../../platform/navigator';
 import { FeedbackController } from '../Controller/FeedbackController';
 import './feedback.css';
 
 /** "意见反馈": a free text and a contact address. The fields keep their own text. */
 export function FeedBackView() {
   const route = useRoute();
-  const [controller] = useState(() => registry.put(FeedbackController, new FeedbackController(route)));
-
-  useEffect(() => () => registry.delete(FeedbackController, controller), [controller]);
+  const controller = useController(FeedbackController, () => new FeedbackController(route));
 
   return (
     <PlainPage title="意见反馈" background="#FAFDFF">
@@ -22,9 +19,7 @@ export function FeedBackView() {
           placeholder="请输入反馈内容"
           rows={10}
           inputmode="text"
-          onIonInput={(e) => {
-            controller.content = String(e.detail.value ?? '');
-          }}
+          onIonInput={(e) => controller.setContent(String(e.detail.value ?? ''))}
         />
       </div>
       <div className="feedback-contact">
@@ -36,9 +31,7 @@ export function FeedBackView() {
           type="text"
           inputmode="text"
           autocomplete="off"
-          onIonInput={(e) => {
-            controller.mailbox = String(e.detail.value ?? '');
-          }}
+          onIonInput={(e) => controller.setMailbox(String(e.detail.value ?? ''))}
         />
       </div>
       <IonButton className="feedback-submit" expand="block" onClick={() => controller.pushOnTap()}>

@@ -1,12 +1,13 @@
 import { waitFor } from '@testing-library/react';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { holdNext } from '../../../../devservice/faults';
 import { ADMIN, APP, adminFail, adminOk, appFail, appOk, body, route } from '../../../../devservice/kit';
 import { server } from '../../../../devservice/node';
 import { registry } from '../../../platform/registry';
 import { Method } from '../../../tools/Method';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
-import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HOT_PPT, HOT_QUESTION, HOT_VIDEO, HomeController } from './HomeController';
 import { HotVideoCourse } from '../../../models/HotVideoCourse';
 
@@ -39,11 +40,6 @@ const signIn = () => Storage.setString('userInfo', JSON.stringify({ id: 9, token
 const bought = (c: HomeController) => c.productList.filter((p) => p.isBuy === true).map((p) => p.id);
 
 describe('HomeController', () => {
-  it('registers its push settings controller under its type', () => {
-    const home = new HomeController();
-    expect(registry.find(PushSetingController)).toBe(home.pushSetingController);
-  });
-
   it('signed out: asks for the product list alone and marks nothing', async () => {
     const home = new HomeController();
     await home.requestProductData();
@@ -148,24 +144,17 @@ describe('hot items', () => {
   });
 
   it('puts videos, question banks and courseware under their tabs, asked for one after the other', async () => {
-    let release = () => {};
-    const videosHeld = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      route('post', APP, HOT.video, async () => {
-        order.push('video');
-        await videosHeld;
-        return appOk([hot(1, '心肺复苏'), hot(2, '静脉输液')]);
-      }),
-    );
+    const videos = holdNext(HOT.video);
     const home = new HomeController();
     expect(home.hotList).toEqual([]);
     expect(home.hotIndex).toBe(HOT_VIDEO);
     const loading = home.requestGetHotVideoCourse();
-    await waitFor(() => expect(order).toEqual(['video']));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(order).toEqual(['video']);
+    await videos.arrived;
+    // While the videos are out, the next list is not asked for.
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual([]);
     expect(home.hotLoading).toBe(true);
-    release();
+    videos.release();
     await loading;
     expect(order).toEqual(['video', 'question', 'ppt']);
     expect(titles(home)).toEqual([['心肺复苏', '静脉输液'], ['护理三基'], ['院感防控', '慢病管理']]);

@@ -1,22 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HotVideoCourse } from '../../../models/HotVideoCourse';
-import { registry } from '../../../platform/registry';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
-import { ProductModel } from '../../MasterCourseView/Model/ProductModel';
+import type { BuiltList } from '../../../tools/Network/ServiceResult';
+import { UserInfo } from '../../../models/UserInfo';
+import type { ProductModel } from '../../MasterCourseView/Model/ProductModel';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { ExamMsgListModel, type ExamMsgListChild } from '../Model/ExamMsgListModel';
-
-function productsOf(reply: unknown): ProductModel[] | null {
-  return Array.isArray(reply) && reply.every((p) => p instanceof ProductModel) ? reply : null;
-}
-
-function hotItemsOf(reply: unknown): HotVideoCourse[] | null {
-  return Array.isArray(reply) && reply.every((h) => h instanceof HotVideoCourse) ? reply : null;
-}
 
 /** The "热门推荐" tabs: 0 videos, 1 question banks, 2 courseware. */
 export const HOT_VIDEO = 0;
@@ -40,11 +32,32 @@ export class HomeController {
   // Hot loads still running, for the card's loading state.
   private hotLoads = 0;
 
-  readonly pushSetingController: PushSetingController;
+  /** Shared with the push settings page, which finds it in the registry (the home page puts it there). */
+  readonly pushSetingController = new PushSetingController();
 
   constructor() {
-    this.pushSetingController = registry.put(PushSetingController, new PushSetingController());
-    makeAutoObservable(this, { pushSetingController: false });
+    makeAutoObservable(this, { pushSetingController: false, watchAccount: false });
+  }
+
+  /**
+   * From now on a sign-in reloads the products and the exam notices, and a sign-out empties the
+   * notices; gives back the end of both.
+   */
+  watchAccount(): () => void {
+    const userinfo = UserInfo.userinfo;
+    const stopSignIn = userinfo.onSignIn(() => {
+      void this.requestProductData();
+      void this.requestExamMsgList();
+    });
+    const stopSignOut = userinfo.onSignOut(() => {
+      runInAction(() => {
+        this.examMsgList = [];
+      });
+    });
+    return () => {
+      stopSignIn();
+      stopSignOut();
+    };
   }
 
   /** Reloads the tutor products and marks the user's own; failures stay silent. */
@@ -129,23 +142,25 @@ export class HomeController {
   }
 
   // A reply the records cannot be made from counts as a failure of that tab alone.
-  private async hotReply(name: string, request: () => Promise<unknown>): Promise<HotVideoCourse[]> {
+  private async hotReply(
+    name: string,
+    request: () => Promise<BuiltList<HotVideoCourse>>,
+  ): Promise<HotVideoCourse[]> {
     try {
-      return hotItemsOf(await request()) ?? [];
+      const reply = await request();
+      return Array.isArray(reply) ? reply : [];
     } catch (error) {
       devLog(`${name}: ${String(error)}`, 'HomeController');
       return [];
     }
   }
 
-  private takeProducts(reply: unknown): void {
-    const list = productsOf(reply);
-    if (list) this.productList = list;
+  private takeProducts(reply: BuiltList<ProductModel>): void {
+    if (Array.isArray(reply)) this.productList = reply;
   }
 
-  private takeMyProducts(reply: unknown): void {
-    const list = productsOf(reply);
-    if (list) this.myProductList = list;
+  private takeMyProducts(reply: BuiltList<ProductModel>): void {
+    if (Array.isArray(reply)) this.myProductList = reply;
   }
 
   private markBought(): void {

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { registry } from '../../../platform/registry';
-import type { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
+import { useEffect } from 'react';
+import { useController } from '../../../platform/controllers';
+import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { HomeController } from '../Controller/HomeController';
 import { HomeProductRow } from './HomeProductRow';
 import { HomeSectionHeader } from './HomeSectionHeader';
@@ -14,14 +14,18 @@ const BAR_RED = '#ffd3d0';
 
 /** The "首页" tab: the tutor products, the upcoming-exam notices and the hot items. */
 export const HomeView = observer(function HomeView() {
-  // Registered for the whole run: sign-in, sign-out and purchases reload it through the registry.
-  const [controller] = useState(() => registry.put(HomeController, new HomeController()));
+  // Registered for the whole run (the shell never goes): the settings and purchases reload it
+  // through the registry, and the push settings page finds the shared push preferences there.
+  const controller = useController(HomeController, () => new HomeController());
+  useController(PushSetingController, () => controller.pushSetingController);
 
   useEffect(() => {
+    const stopWatching = controller.watchAccount();
     void controller.requestProductData();
     void controller.requestAppleFlag();
     void controller.requestGetHotVideoCourse();
     void controller.requestExamMsgList();
+    return stopWatching;
   }, [controller]);
 
   return (
@@ -49,18 +53,24 @@ export const HomeView = observer(function HomeView() {
           </ul>
         )}
       </section>
-      <HotSection push={controller.pushSetingController} />
+      <HotSection home={controller} push={controller.pushSetingController} />
     </div>
   );
 });
 
 /** Redrawn alone when the push settings switch the hot items on or off. */
-const HotSection = observer(function HotSection({ push }: { push: PushSetingController }) {
+const HotSection = observer(function HotSection({
+  home,
+  push,
+}: {
+  home: HomeController;
+  push: PushSetingController;
+}) {
   if (!push.openHot) return null;
   return (
     <section aria-label="热门推荐">
       <HomeSectionHeader title="热门推荐" barColor={BAR_RED} />
-      <HotRecommendListView />
+      <HotRecommendListView controller={home} />
       <div className="home-section-end" />
     </section>
   );

@@ -1,16 +1,17 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import type { HotVideoCourse } from '../../../models/HotVideoCourse';
-import { registry } from '../../../platform/registry';
-import { HomeController } from '../Controller/HomeController';
+import type { HomeController } from '../Controller/HomeController';
 import './HotRecommendListView.css';
 
 const tabTitles = ['视频', '题库', '资源'] as const;
 
 /** The "热门推荐" card: three tabs over the hot items of the selected one. */
-export const HotRecommendListView = observer(function HotRecommendListView() {
-  const [controller] = useState(() => registry.find(HomeController));
+export const HotRecommendListView = observer(function HotRecommendListView({
+  controller,
+}: {
+  controller: HomeController;
+}) {
   const items = controller.hotList[controller.hotIndex] ?? [];
 
   return (

@@ -1,34 +1,28 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
+import { codeType } from '../../../models/codeType';
+import { UserInfo } from '../../../models/UserInfo';
+import { devLog } from '../../../platform/log';
 import { navigator } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
-import { devLog } from '../../../tools/log';
+import { routes } from '../../../routes';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { InputNewPasswordView } from '../../ChangePassword/View/InputNewPasswordView';
-import { HomeController } from '../../Home/Controller/HomeController';
-import { acceptSignIn } from '../../Login/Controller/acceptSignIn';
-import { codeType } from '../Model/codeType';
+import { replyText } from '../../../tools/Network/ServiceResult';
 
 /** Number of code boxes, one character each. */
 export const CODE_LENGTH = 4;
 
 /** The code page: its boxes, and what "确定" does in each flow. */
 export class InputCodeController {
-  phone = '';
   /** One text per box, in box order. */
-  boxes: string[] = [];
-  readonly homeController: HomeController;
+  boxes: string[] = Array.from({ length: CODE_LENGTH }, () => '');
   private signingIn = false;
 
-  constructor() {
-    this.homeController = registry.find(HomeController);
-    makeAutoObservable<InputCodeController, 'signingIn'>(this, { homeController: false, signingIn: false });
-  }
-
-  init(phone: string): void {
-    this.phone = phone;
-    this.boxes = Array.from({ length: CODE_LENGTH }, () => '');
+  /** `phone`: the one the code was sent to. */
+  constructor(readonly phone: string) {
+    makeAutoObservable<InputCodeController, 'signingIn'>(this, {
+      phone: false,
+      signingIn: false,
+    });
   }
 
   /**
@@ -62,11 +56,11 @@ export class InputCodeController {
   }
 
   forgetInputNewPassword(): void {
-    void navigator.push(createElement(InputNewPasswordView, { type: 1, code: this.getInputCode() }));
+    void routes.InputNewPasswordView({ type: 1, code: this.getInputCode() });
   }
 
   changeInputNewPassword(): void {
-    void navigator.push(createElement(InputNewPasswordView, { type: 0, code: this.getInputCode() }));
+    void routes.InputNewPasswordView({ type: 0, code: this.getInputCode() });
   }
 
   async codeLogin(): Promise<void> {
@@ -79,10 +73,11 @@ export class InputCodeController {
         code: this.getInputCode(),
       });
       if (!(result instanceof AccountInfo)) {
-        devLog(`SMS sign-in refused: ${String(result)}`, 'login');
+        devLog(`SMS sign-in refused: ${replyText(result)}`, 'login');
         return;
       }
-      acceptSignIn(result, this.homeController);
+      // The home page follows the sign-in: it reloads its products and exam notices.
+      UserInfo.userinfo.signIn(result);
       devLog('登录成功', 'login');
       navigator.popUntil('/');
     } catch (error) {

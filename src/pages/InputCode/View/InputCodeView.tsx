@@ -1,25 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { registry } from '../../../platform/registry';
-import { AccountHeading, AccountPage } from '../../Login/View/AccountPage';
+import { useRef } from 'react';
+import { AccountHeading, AccountPage } from '../../../childWidget/AccountPage';
+import { useController } from '../../../platform/controllers';
+import type { PropsOf } from '../../../routes';
 import { InputCodeController } from '../Controller/InputCodeController';
-import type { codeType } from '../Model/codeType';
-
-interface Props {
-  /** The phone the code was sent to. */
-  phone: string;
-  title: string;
-  type: codeType;
-}
 
 /** The code page after an SMS code request: one box per digit, then "确定". */
-export const InputCodeView = observer(function InputCodeView({ phone, title, type }: Props) {
-  const [controller] = useState(() => {
-    const created = registry.put(InputCodeController, new InputCodeController());
-    created.init(phone);
-    return created;
-  });
-  useEffect(() => () => registry.delete(InputCodeController, controller), [controller]);
+export const InputCodeView = observer(function InputCodeView({
+  phone,
+  title,
+  type,
+}: PropsOf<'InputCodeView'>) {
+  const controller = useController(InputCodeController, () => new InputCodeController(phone));
   const boxes = useRef<Array<HTMLInputElement | null>>([]);
 
   return (

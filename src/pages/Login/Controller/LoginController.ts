@@ -1,37 +1,39 @@
-import { createElement } from 'react';
+import { makeAutoObservable } from 'mobx';
 import { AccountInfo } from '../../../models/AccountInfo';
-import { navigator, type Route } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
-import { devLog } from '../../../tools/log';
+import { codeType } from '../../../models/codeType';
+import { UserInfo } from '../../../models/UserInfo';
+import { devLog } from '../../../platform/log';
+import type { Route } from '../../../platform/navigator';
+import { routes } from '../../../routes';
+import { PHONE_LENGTH } from '../../../tools/accountRules';
+import { closePage } from '../../../tools/closePage';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { ForgetPasswordView } from '../../ChangePassword/View/ForgetPasswordView';
-import { HomeController } from '../../Home/Controller/HomeController';
-import { codeType } from '../../InputCode/Model/codeType';
-import { InputCodeView } from '../../InputCode/View/InputCodeView';
-import { RegisView } from '../../Regis/View/RegisView';
-import { isMap, PHONE_LENGTH } from '../Model/accountRules';
-import { CodeLoginView } from '../View/CodeLoginView';
-import { acceptSignIn } from './acceptSignIn';
-import { closePage } from './closePage';
+import { isMap, replyText } from '../../../tools/Network/ServiceResult';
 
 /** The login page's typed texts and actions; the SMS sign-in page works on the same instance. */
 export class LoginController {
   phone = '';
   password = '';
   codePhone = '';
-  readonly homeController: HomeController;
-  /** The login page's own route, so that a late reply closes that page and no other. */
-  route: Route | null = null;
   private signingIn = false;
 
-  constructor() {
-    this.homeController = registry.find(HomeController);
+  /** `route`: the login page's own, so that a late reply closes that page and no other. */
+  constructor(private readonly route: Route | null = null) {
+    makeAutoObservable<LoginController, 'route' | 'signingIn'>(
+      this,
+      { route: false, signingIn: false },
+      { autoBind: true },
+    );
   }
 
   loginValueChange(index: number, text: string): void {
     if (index === 0) this.phone = text;
     else this.password = text;
+  }
+
+  setCodePhone(text: string): void {
+    this.codePhone = text;
   }
 
   loginOntap(): void {
@@ -56,7 +58,8 @@ export class LoginController {
         Loading.showToast(result);
         return;
       }
-      acceptSignIn(result, this.homeController);
+      // The home page follows the sign-in: it reloads its products and exam notices.
+      UserInfo.userinfo.signIn(result);
       closePage(this.route);
     } catch (error) {
       devLog(`sign-in failed: ${String(error)}`, 'login');
@@ -74,11 +77,9 @@ export class LoginController {
     try {
       const result = await HttpApi.httpapi.getVerificationCode({ phone });
       if (isMap(result)) {
-        void navigator.push(
-          createElement(InputCodeView, { phone, title: '验证码登录', type: codeType.login }),
-        );
+        void routes.InputCodeView({ phone, title: '验证码登录', type: codeType.login });
       } else {
-        devLog(`code request refused: ${String(result)}`, 'login');
+        devLog(`code request refused: ${replyText(result)}`, 'login');
       }
     } catch (error) {
       devLog(`code request failed: ${String(error)}`, 'login');
@@ -86,14 +87,14 @@ export class LoginController {
   }
 
   toCodeLoginView(): void {
-    void navigator.push(createElement(CodeLoginView));
+    void routes.CodeLoginView();
   }
 
   toForgetPasswordView(): void {
-    void navigator.push(createElement(ForgetPasswordView));
+    void routes.ForgetPasswordView();
   }
 
   toRegisView(): void {
-    void navigator.push(createElement(RegisView));
+    void routes.RegisView();
   }
 }

@@ -1,19 +1,13 @@
-import { useEffect, useState } from 'react';
+import { AccountField } from '../../../childWidget/AccountField';
+import { AccountHeading, AccountPage } from '../../../childWidget/AccountPage';
+import { useController } from '../../../platform/controllers';
 import { useRoute } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { LoginController } from '../Controller/LoginController';
-import { AccountField } from './AccountField';
-import { AccountHeading, AccountPage } from './AccountPage';
 
 /** The login page: password sign-in, and the way to SMS sign-in, registration and recovery. */
 export function LoginView() {
   const route = useRoute();
-  const [controller] = useState(() => {
-    const created = registry.put(LoginController, new LoginController());
-    created.route = route;
-    return created;
-  });
-  useEffect(() => () => registry.delete(LoginController, controller), [controller]);
+  const controller = useController(LoginController, () => new LoginController(route));
 
   const inputView = (index: number) =>
     index === 0 ? (

@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { registry } from '../../../platform/registry';
+import { useEffect } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { useController } from '../../../platform/controllers';
 import { ROUTE, routes } from '../../../routes';
 import { MasterSummaryController } from '../Controller/MasterSummaryController';
 import './masterSummary.css';
 
 /** "导师专栏": what a tutor is, and where the user's own application stands. */
 export const MasterSummaryView = observer(function MasterSummaryView() {
-  const [controller] = useState(() => registry.put(MasterSummaryController, new MasterSummaryController()));
+  const controller = useController(MasterSummaryController, () => new MasterSummaryController());
 
   useEffect(() => {
     controller.updataInfo();
-    return () => registry.delete(MasterSummaryController, controller);
   }, [controller]);
 
   const apply = async () => {

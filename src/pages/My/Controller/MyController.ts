@@ -1,33 +1,22 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { ReactElement } from 'react';
 import { AccountInfo } from '../../../models/AccountInfo';
-import { lazyPage, navigator } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
+import { routes } from '../../../routes';
+import { DEFAULT_HEAD_IMAGE } from '../../../tools/avatar';
 import { IapController } from '../../../tools/IapController';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
-import { DEFAULT_HEAD_IMAGE } from '../View/Avatar';
-
-// The pages this tab opens are loaded when first opened: the tab itself is drawn at start.
-const userInfoPage = lazyPage(() => import('../../UserInfo/View/UserInfoView').then((m) => m.UserInfoView));
-const notifyListPage = lazyPage(() =>
-  import('../../NotifyList/View/NotifyListView').then((m) => m.NotifyListView),
-);
-const walletPage = lazyPage(() => import('../../Wallet/View/WalletView').then((m) => m.WalletView));
-const settingPage = lazyPage(() => import('../../Setting/View/SettingView').then((m) => m.SettingView));
+import { isMap } from '../../../tools/Network/ServiceResult';
+import { UserInfo } from '../../../models/UserInfo';
 
 /** The pages of the rows, by row index; any other index is "设置". */
-const ROW_PAGES: ReadonlyArray<() => Promise<ReactElement>> = [
-  lazyPage(() => import('../../MasterSummary/View/MasterSummaryView').then((m) => m.MasterSummaryView)),
-  lazyPage(() => import('../../MyOrder/View/MyOrderView').then((m) => m.MyOrderView)),
-  lazyPage(() => import('../../StudyRecord/View/StudyRecordView').then((m) => m.StudyRecordView)),
-  lazyPage(() => import('../../MyCollect/View/MyCollectView').then((m) => m.MyCollectView)),
+const ROW_PAGES: ReadonlyArray<() => Promise<unknown>> = [
+  () => routes.MasterSummaryView(),
+  () => routes.MyOrderView(),
+  () => routes.StudyRecordView(),
+  () => routes.MyCollectView(),
 ];
-
-const isMap = (x: unknown): x is Record<string, unknown> =>
-  x !== null && typeof x === 'object' && !Array.isArray(x) && Object.getPrototypeOf(x) === Object.prototype;
 
 /** The "我的" tab: who is signed in, the unread messages, the wallet balance and the way to each page. */
 export class MyController {
@@ -41,7 +30,7 @@ export class MyController {
   /** Its balance (yuan) is what the tab shows and sets. */
   readonly iapController: IapController;
 
-  // One sign-in check at a time, so a double tap opens one page.
+  // One page at a time, so a double tap opens one page.
   private opening = false;
 
   constructor() {
@@ -81,30 +70,31 @@ export class MyController {
   }
 
   toUserInfo(): Promise<void> {
-    return this.gate(() => userInfoPage());
+    return this.gate(() => routes.UserInfoView());
   }
 
   toNotify(): Promise<void> {
-    return this.gate(() => notifyListPage());
+    return this.gate(() => routes.NotifyListView());
   }
 
   toRecharge(): Promise<void> {
-    return this.gate(() => walletPage({ type: 0 }));
+    return this.gate(() => routes.WalletView({ type: 0 }));
   }
 
   didSelectCell(index: number): Promise<void> {
-    return this.gate(ROW_PAGES[index] ?? (() => settingPage()));
+    return this.gate(ROW_PAGES[index] ?? (() => routes.SettingView()));
   }
 
   /**
    * Every action: signed in, the page opens; signed out, the login page does instead. A second tap
-   * while the page's code is still loading opens nothing more.
+   * while the page's code is still loading opens nothing more; once it is open, it covers the tab
+   * until it closes.
    */
-  private async gate(page: () => Promise<ReactElement>): Promise<void> {
+  private async gate(open: () => Promise<unknown>): Promise<void> {
     if (this.opening) return;
     this.opening = true;
     try {
-      if (await Method.method.checkLogin()) void navigator.push(await page());
+      if (await Method.method.checkLogin()) await open();
       else Method.method.toLogin();
     } catch (error) {
       devLog(`opening a page: ${String(error)}`, 'MyController');
@@ -129,14 +119,11 @@ export class MyController {
       }
       const userinfo = UserInfo.userinfo;
       const epoch = userinfo.signInEpoch;
-      const reply: unknown = await HttpApi.httpapi.getUserInfoByToken({ token: userinfo.info.token });
+      const reply = await HttpApi.httpapi.getUserInfoByToken({ token: userinfo.info.token });
       if (!userinfo.isCurrent(epoch)) return;
       if (reply instanceof AccountInfo) {
         reply.token = userinfo.info.token;
-        userinfo.info = reply;
-        Storage.setString('userInfo', JSON.stringify(reply.toJson())).catch((error: unknown) => {
-          devLog(`storing the account failed: ${String(error)}`, 'MyController');
-        });
+        userinfo.keep(reply);
         const balance = reply.icon;
         if (balance !== null) {
           runInAction(() => {
@@ -159,7 +146,7 @@ export class MyController {
     try {
       const userinfo = UserInfo.userinfo;
       const epoch = userinfo.signInEpoch;
-      const reply: unknown = await HttpApi.httpapi.getMessageCount();
+      const reply = await HttpApi.httpapi.getMessageCount();
       if (!userinfo.isCurrent(epoch) || !isMap(reply)) return;
       const count = reply.count;
       if (typeof count === 'number' && Number.isInteger(count)) {

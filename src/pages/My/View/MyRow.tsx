@@ -1,12 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../platform/registry';
-import { MyController } from '../Controller/MyController';
+import type { MyController } from '../Controller/MyController';
 
 const TUTOR_ROW = 0;
 
 /** One row of "我的"; the tutor column's row says so while the application is under review. */
-export const MyRow = observer(function MyRow({ title, index }: { title: string; index: number }) {
-  const controller = registry.find(MyController);
+export const MyRow = observer(function MyRow({
+  controller,
+  title,
+  index,
+}: {
+  controller: MyController;
+  title: string;
+  index: number;
+}) {
   return (
     <li>
       <button type="button" className="my-row" onClick={() => void controller.didSelectCell(index)}>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { Avatar } from '../../../childWidget/Avatar';
+import { useController } from '../../../platform/controllers';
 import { useRouteAware } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
-import { realText } from '../../../tools/numberText';
+import { realText } from '../../../models/numberText';
 import { MyController } from '../Controller/MyController';
-import { Avatar } from './Avatar';
 import { MyRow } from './MyRow';
 import './MyView.css';
 
@@ -12,12 +12,11 @@ const MY_TAB = 2;
 
 /** The "我的" tab. `currentIndex` is the shell's selected tab, given on every rebuild. */
 export const MyView = observer(function MyView({ currentIndex }: { currentIndex: number }) {
-  const [controller] = useState(() => registry.put(MyController, new MyController()));
+  const controller = useController(MyController, () => new MyController());
   const previousIndex = useRef(currentIndex);
 
   useEffect(() => {
     void controller.updateUserInfo();
-    return () => registry.delete(MyController, controller);
   }, [controller]);
 
   useEffect(() => {
@@ -76,7 +75,7 @@ export const MyView = observer(function MyView({ currentIndex }: { currentIndex:
       </div>
       <ul className="my-rows">
         {controller.cellTitles.map((title, index) => (
-          <MyRow key={title} title={title} index={index} />
+          <MyRow key={title} controller={controller} title={title} index={index} />
         ))}
       </ul>
     </div>

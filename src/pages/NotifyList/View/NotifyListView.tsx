@@ -1,18 +1,17 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { registry } from '../../../platform/registry';
+import { useEffect } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { useController } from '../../../platform/controllers';
 import { NotifyListController } from '../Controller/NotifyListController';
 import './notifyList.css';
 
 /** "系统消息": the first page of the user's messages, in the order the service sends them. */
 export const NotifyListView = observer(function NotifyListView() {
-  const [controller] = useState(() => registry.put(NotifyListController, new NotifyListController()));
+  const controller = useController(NotifyListController, () => new NotifyListController());
 
   useEffect(() => {
     void controller.requestNotifyList();
-    return () => registry.delete(NotifyListController, controller);
   }, [controller]);
 
   const messages = controller.messages;

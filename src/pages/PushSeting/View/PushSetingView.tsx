@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { lifecycle } from '../../../platform/lifecycle';
-import { registry } from '../../../platform/registry';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { useFind } from '../../../platform/controllers';
+import { lifecycle } from '../../../platform/lifecycle';
 import { PushSetingController } from '../Controller/PushSetingController';
 import { PushSetingRow } from './PushSetingRow';
 import './pushSeting.css';
@@ -9,7 +9,7 @@ import './pushSeting.css';
 /** "推送消息设置": the home page's "热门推荐" section and the system's notification permission. */
 export function PushSetingView() {
   // The home controller's instance, shared with the home page for the whole run.
-  const controller = registry.find(PushSetingController);
+  const controller = useFind(PushSetingController);
 
   useEffect(() => {
     void controller.getOpenCourse();

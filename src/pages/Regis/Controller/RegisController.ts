@@ -1,15 +1,19 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { navigator, type Route } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
+import type { Route } from '../../../platform/navigator';
+import { routes } from '../../../routes';
+import { PHONE_LENGTH } from '../../../tools/accountRules';
+import { closePage } from '../../../tools/closePage';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { HtmlView } from '../../AboutUs/View/HTMLView';
-import { closePage } from '../../Login/Controller/closePage';
-import { isMap, PHONE_LENGTH } from '../../Login/Model/accountRules';
+import type { RegisterParams } from '../../../tools/Network/requests';
+import { isMap, replyText, type Raw } from '../../../tools/Network/ServiceResult';
 
 export const SEND_CODE_TEXT = '｜发送验证码';
 const COUNTDOWN_SECONDS = 60;
+
+/** The form's typed fields. */
+export type FormField = 'phone' | 'code' | 'realname' | 'company' | 'password' | 'confirmPassword';
 
 /** The registration form, its code button with the resend countdown, and the request. */
 export class RegisController {
@@ -25,21 +29,26 @@ export class RegisController {
   timer: ReturnType<typeof setInterval> | null = null;
   isRegistering = false;
   isSendingCode = false;
-  /** The registration page's own route, so that a late reply closes that page and no other. */
-  route: Route | null = null;
   private disposed = false;
 
-  constructor() {
+  /** `route`: the registration page's own, so that a late reply closes that page and no other. */
+  constructor(private readonly route: Route | null = null) {
     makeObservable(this, {
       agree: observable,
       codeButtonText: observable,
       flipAgree: action,
       setCodeButtonText: action,
+      setField: action,
     });
   }
 
   flipAgree(): void {
     this.agree = !this.agree;
+  }
+
+  /** A field of the form as typed. */
+  setField(field: FormField, text: string): void {
+    this[field] = text;
   }
 
   setCodeButtonText(text: string): void {
@@ -58,7 +67,7 @@ export class RegisController {
   async sendCode(): Promise<void> {
     if (this.isSendingCode) return;
     this.isSendingCode = true;
-    let result: unknown;
+    let result: Raw;
     try {
       result = await HttpApi.httpapi.getRegisterVerificationCode({ phone: this.phone });
     } catch (error) {
@@ -71,7 +80,7 @@ export class RegisController {
       this.timer = setInterval(() => this.tick(), 1000);
     } else {
       this.isSendingCode = false;
-      devLog(`registration code refused: ${String(result)}`, 'regis');
+      devLog(`registration code refused: ${replyText(result)}`, 'regis');
     }
   }
 
@@ -99,10 +108,10 @@ export class RegisController {
     if (!this.checkInput()) return;
     if (this.isRegistering) return;
     this.isRegistering = true;
-    const body: Record<string, unknown> = { phone: this.phone, password: this.password, code: this.code };
+    const body: RegisterParams = { phone: this.phone, password: this.password, code: this.code };
     if (this.realname !== '') body.realname = this.realname;
     if (this.company !== '') body.company = this.company;
-    let result: unknown;
+    let result: Raw;
     try {
       result = await HttpApi.httpapi.accountRegister(body);
     } catch (error) {
@@ -145,7 +154,7 @@ export class RegisController {
   }
 
   toHTMLView(type: number, title: string): void {
-    void navigator.push(createElement(HtmlView, { type, title }));
+    void routes.HtmlView({ type, title });
   }
 
   /** The page is gone: its countdown goes with it. */

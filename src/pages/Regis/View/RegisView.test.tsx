@@ -41,8 +41,8 @@ describe('RegisView', () => {
     expect(tick()).toHaveAttribute('aria-checked', 'true');
 
     await user.click(screen.getByText('《杏衡隐私政策》'));
+    expect(await screen.findByRole('heading', { name: '《杏衡隐私政策》' })).toBeInTheDocument();
     expect(nav.names()).toEqual(['/', '/login', 'page', 'page']);
-    expect(screen.getByRole('heading', { name: '《杏衡隐私政策》' })).toBeInTheDocument();
     expect(registry.find(RegisController).agree).toBe(true);
   });
 

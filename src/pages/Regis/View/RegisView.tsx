@@ -1,34 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
+import { AccountField } from '../../../childWidget/AccountField';
+import { AccountHeading, AccountPage } from '../../../childWidget/AccountPage';
+import { useController } from '../../../platform/controllers';
 import { useRoute } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
-import { AccountField } from '../../Login/View/AccountField';
-import { AccountHeading, AccountPage } from '../../Login/View/AccountPage';
-import { RegisController, SEND_CODE_TEXT } from '../Controller/RegisController';
+import { RegisController, SEND_CODE_TEXT, type FormField } from '../Controller/RegisController';
 
 /** Registration with an SMS code, the agreement tick and the two agreement pages. */
 export const RegisView = observer(function RegisView() {
   const route = useRoute();
-  const [controller] = useState(() => {
-    const created = registry.put(RegisController, new RegisController());
-    created.route = route;
-    return created;
-  });
-  useEffect(
-    () => () => {
-      controller.dispose();
-      registry.delete(RegisController, controller);
-    },
-    [controller],
+  const controller = useController(
+    RegisController,
+    () => new RegisController(route),
+    (c) => c.dispose(),
   );
 
-  const inputView = (
-    hint: string,
-    icon: number,
-    onChanged: (text: string) => void,
-    { hidePassword = false } = {},
-  ) => (
-    <AccountField hint={hint} icon={`regis_${icon}.png`} hidePassword={hidePassword} onChange={onChanged} />
+  const inputView = (hint: string, icon: number, field: FormField, { hidePassword = false } = {}) => (
+    <AccountField
+      hint={hint}
+      icon={`regis_${icon}.png`}
+      hidePassword={hidePassword}
+      onChange={(text) => controller.setField(field, text)}
+    />
   );
 
   const openDocument = (e: MouseEvent, type: number, title: string) => {
@@ -41,16 +34,12 @@ export const RegisView = observer(function RegisView() {
   return (
     <AccountPage title="注册">
       <AccountHeading title="手机号注册" subtitle="请使用手机号注册杏衡云苑" />
-      {inputView('请输入手机号', 0, (text) => {
-        controller.phone = text;
-      })}
+      {inputView('请输入手机号', 0, 'phone')}
       <AccountField
         hint="请输入验证码"
         icon="regis_1.png"
         numeric
-        onChange={(text) => {
-          controller.code = text;
-        }}
+        onChange={(text) => controller.setField('code', text)}
         end={
           <button
             type="button"
@@ -61,28 +50,10 @@ export const RegisView = observer(function RegisView() {
           </button>
         }
       />
-      {inputView('请输入真实姓名', 2, (text) => {
-        controller.realname = text;
-      })}
-      {inputView('请输入单位名称', 3, (text) => {
-        controller.company = text;
-      })}
-      {inputView(
-        '请输入密码',
-        4,
-        (text) => {
-          controller.password = text;
-        },
-        { hidePassword: true },
-      )}
-      {inputView(
-        '请再次输入密码',
-        4,
-        (text) => {
-          controller.confirmPassword = text;
-        },
-        { hidePassword: true },
-      )}
+      {inputView('请输入真实姓名', 2, 'realname')}
+      {inputView('请输入单位名称', 3, 'company')}
+      {inputView('请输入密码', 4, 'password', { hidePassword: true })}
+      {inputView('请再次输入密码', 4, 'confirmPassword', { hidePassword: true })}
       <div
         className="acct-agree"
         role="checkbox"

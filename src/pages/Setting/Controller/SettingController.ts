@@ -1,33 +1,25 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement, type ComponentType } from 'react';
 import { fileSystem } from '../../../platform/fileSystem';
 import { navigator, ROOT_NAME } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
-import { devLog } from '../../../tools/log';
+import { routes, type PropsOf } from '../../../routes';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
-import { AboutUsView } from '../../AboutUs/View/AboutUsView';
-import { ChangePasswordStartView } from '../../ChangePassword/View/ChangePasswordStartView';
-import { FeedBackView } from '../../Feedback/View/FeedbackView';
+import { UserInfo } from '../../../models/UserInfo';
 import { HomeController } from '../../Home/Controller/HomeController';
-import { PushSetingView } from '../../PushSeting/View/PushSetingView';
-import { SettingAlert, type SettingAlertProps } from '../View/SettingAlert';
-
-/** The name the pages opened from the settings are pushed under. */
-export const SETTING_ROUTE = '/set';
 
 export const CLEARED = '缓存清理完毕!';
 
 const BYTES_PER_MB = 1000 * 1000;
 
-/** The settings' own pages, by row. */
-const ROW_PAGES: Partial<Record<number, ComponentType>> = {
-  0: ChangePasswordStartView,
-  1: FeedBackView,
-  2: PushSetingView,
-  4: AboutUsView,
+/** The settings' own pages, by row; each is pushed under "/set". */
+const ROW_PAGES: Partial<Record<number, () => void>> = {
+  0: () => void routes.ChangePasswordStartView(),
+  1: () => void routes.FeedBackView(),
+  2: () => void routes.PushSetingView(),
+  4: () => void routes.AboutUsView(),
 };
 
 const CLEAR_ROW = 3;
@@ -71,9 +63,9 @@ export class SettingController {
   }
 
   didSelectedRow(index: number): void {
-    const page = ROW_PAGES[index];
-    if (page) {
-      void navigator.push(createElement(page), { name: SETTING_ROUTE });
+    const open = ROW_PAGES[index];
+    if (open) {
+      open();
       return;
     }
     if (index === CLEAR_ROW) this.clearCache();
@@ -157,9 +149,7 @@ export class SettingController {
     navigator.popUntil(ROOT_NAME);
   }
 
-  private showAlert(title: string, content: string, onConfirm: SettingAlertProps['onConfirm']): void {
-    void navigator.showDialog(createElement(SettingAlert, { title, content, onConfirm }), {
-      barrierDismissible: false,
-    });
+  private showAlert(title: string, content: string, onConfirm: PropsOf<'SettingAlert'>['onConfirm']): void {
+    void routes.SettingAlert({ title, content, onConfirm });
   }
 }

@@ -1,18 +1,12 @@
 import { useId, useRef } from 'react';
 import { useRoute } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
-import { closePage } from '../../Login/Controller/closePage';
+import type { PropsOf } from '../../../routes';
+import { closePage } from '../../../tools/closePage';
+import { devLog } from '../../../platform/log';
 import './settingAlert.css';
 
-export interface SettingAlertProps {
-  title: string;
-  content: string;
-  /** Run by "确定", with the dialog's own close; the dialog stays open while it runs. */
-  onConfirm: (close: () => void) => Promise<void>;
-}
-
 /** An alert with "取消" and "确定"; a tap beside it does nothing. */
-export function SettingAlert({ title, content, onConfirm }: SettingAlertProps) {
+export function SettingAlert({ title, content, onConfirm }: PropsOf<'SettingAlert'>) {
   const route = useRoute();
   const titleId = useId();
   const contentId = useId();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { delayNext } from '../../../../devservice/faults';
+import { holdNext } from '../../../../devservice/faults';
 import { DEMO_USER_ID } from '../../../../devservice/seed/users';
 import { issueToken } from '../../../../devservice/session';
 import { fileSystem } from '../../../platform/fileSystem';
@@ -12,11 +12,12 @@ import {
 } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
+import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { clearToasts, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
 import { SettingView } from './SettingView';
 
@@ -28,8 +29,11 @@ let restoreLog: () => void;
 beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   registry.reset();
-  registry.put(IapController, new IapController());
-  registry.put(HomeController, new HomeController());
+  registry.put(IapController, new IapController()).watchAccount();
+  // The home page's controllers, as the shell registers them.
+  const home = registry.put(HomeController, new HomeController());
+  home.watchAccount();
+  registry.put(PushSetingController, home.pushSetingController);
   requests = watchRequests();
   const token = issueToken(DEMO_USER_ID);
   await Storage.setString('userInfo', JSON.stringify({ id: DEMO_USER_ID, token }));
@@ -58,7 +62,7 @@ async function openSettings(): Promise<NavigatorHarness> {
 }
 
 const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
-const dialog = () => screen.getByRole('alertdialog');
+const dialog = () => screen.findByRole('alertdialog');
 
 it('shows the eight rows in order, with the cache size and the version', async () => {
   await fileSystem.write('tmp/temp.jpg', new Blob([new Uint8Array(1_234_567)]));
@@ -98,7 +102,7 @@ describe('dialogs', () => {
       const asked = requests.paths().length;
       fireEvent.click(row(name));
 
-      const box = dialog();
+      const box = await dialog();
       expect(within(box).getByRole('heading', { name: title })).toBeInTheDocument();
       expect(within(box).getByText(content)).toBeInTheDocument();
       expect(
@@ -110,7 +114,7 @@ describe('dialogs', () => {
       fireEvent.click(screen.getByTestId('nav-barrier'));
       expect(harness.names()).toEqual(['/', 'page', 'dialog']);
 
-      fireEvent.click(within(dialog()).getByRole('button', { name: '取消' }));
+      fireEvent.click(within(await dialog()).getByRole('button', { name: '取消' }));
       await waitFor(() => expect(harness.names()).toEqual(['/', 'page']));
       await act(settle);
       expect(requests.paths().length).toBe(asked);
@@ -123,18 +127,22 @@ describe('dialogs', () => {
     const harness = await openSettings();
     await waitFor(() => expect(row('清理缓存')).toHaveTextContent('3.00MB'));
     fireEvent.click(row('清理缓存'));
-    fireEvent.click(within(dialog()).getByRole('button', { name: '确定' }));
+    fireEvent.click(within(await dialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(harness.names()).toEqual(['/', 'page']));
     await waitFor(() => expect(row('清理缓存')).toHaveTextContent('0.00MB'));
   });
 
   it('"注销账号": a second "确定" while the request runs sends nothing more', async () => {
-    delayNext('/v1/user/cancel', 50);
+    const held = holdNext('/v1/user/cancel');
     const harness = await openSettings();
     fireEvent.click(row('注销账号'));
-    const confirm = within(dialog()).getByRole('button', { name: '确定' });
+    const confirm = within(await dialog()).getByRole('button', { name: '确定' });
     fireEvent.click(confirm);
+    await held.arrived;
     fireEvent.click(confirm);
+    await act(settle);
+    expect(requests.count('/v1/user/cancel')).toBe(1);
+    held.release();
     await waitFor(() => expect(harness.names()).toEqual(['/']));
     await act(settle);
     expect(requests.count('/v1/user/cancel')).toBe(1);
@@ -144,7 +152,7 @@ describe('dialogs', () => {
   it('"退出登录": "确定" closes every page down to the shell', async () => {
     const harness = await openSettings();
     fireEvent.click(row('退出登录'));
-    fireEvent.click(within(dialog()).getByRole('button', { name: '确定' }));
+    fireEvent.click(within(await dialog()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(harness.names()).toEqual(['/']));
     expect(Method.method.isLogin).toBe(false);
   });

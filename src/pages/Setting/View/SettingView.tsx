@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { registry } from '../../../platform/registry';
+import { useEffect } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { useController } from '../../../platform/controllers';
 import { SettingController } from '../Controller/SettingController';
 import './setting.css';
 
 /** "设置": eight fixed rows. The cache size and the version are read anew at each opening. */
 export function SettingView() {
-  const [controller] = useState(() => registry.put(SettingController, new SettingController()));
+  const controller = useController(SettingController, () => new SettingController());
 
   useEffect(() => {
     void controller.getCacheSize();
     void controller.getVersion();
-    return () => registry.delete(SettingController, controller);
   }, [controller]);
 
   return (

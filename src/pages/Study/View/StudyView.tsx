@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { useController } from '../../../platform/controllers';
 import { useRouteAware } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { StudyController } from '../Controller/StudyController';
 import './StudyView.css';
 
@@ -10,12 +10,11 @@ const STUDY_TAB = 1;
 
 /** The "学习" tab. `currentIndex` is the shell's selected tab, given on every rebuild. */
 export const StudyView = observer(function StudyView({ currentIndex }: { currentIndex: number }) {
-  const [controller] = useState(() => registry.put(StudyController, new StudyController()));
+  const controller = useController(StudyController, () => new StudyController());
   const previousIndex = useRef(currentIndex);
 
   useEffect(() => {
     controller.reload();
-    return () => registry.delete(StudyController, controller);
   }, [controller]);
 
   useEffect(() => {

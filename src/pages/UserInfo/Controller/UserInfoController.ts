@@ -1,27 +1,23 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { Child } from '../../../models/Child';
 import { DepartmentModel } from '../../../models/DepartmentModel';
 import { joinPath } from '../../../platform/fileSystem';
 import { imagePicker, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
-import { navigator, type Route } from '../../../platform/navigator';
-import { devLog } from '../../../tools/log';
+import type { Route } from '../../../platform/navigator';
+import { routes, type PickerNode } from '../../../routes';
+import { closePage } from '../../../tools/closePage';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi, signParams } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
+import type { ProfileParams } from '../../../tools/Network/requests';
+import { isMap, type JsonMap } from '../../../tools/Network/ServiceResult';
 import { UploadOss } from '../../../tools/Network/UploadOss';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
-import { closePage } from '../../Login/Controller/closePage';
-import { AvatarSourceSheet } from '../View/AvatarSourceSheet';
-import { CustomDatePickerView } from '../View/CustomDatePickerView';
-import { OptionPickerSheet, type PickerNode, type PickerResult } from '../View/OptionPickerSheet';
+import { UserInfo } from '../../../models/UserInfo';
 
 /** Where every compressed avatar goes, replacing the last one. */
 const AVATAR_FILE = 'temp.jpg';
 const AVATAR_MIN_SIDE = 200;
-
-const isMap = (x: unknown): x is Record<string, unknown> =>
-  x !== null && typeof x === 'object' && !Array.isArray(x) && Object.getPrototypeOf(x) === Object.prototype;
 
 const kb = (bytes: number) => `${bytes / 1000} KB`;
 
@@ -55,15 +51,15 @@ export class UserInfoController {
   school = '';
   years = '';
   /** The last upload signature of this page, reused by every later save. */
-  signInfo: Record<string, unknown> = {};
+  signInfo: JsonMap = {};
   /** A save is under way. */
   saving = false;
 
   /** The picked picture itself: each save compresses from it, never from its own earlier output. */
   private picked: PickedImage | null = null;
-  private route: Route | null = null;
 
-  constructor() {
+  /** `route`: the page's own, which a successful save closes. */
+  constructor(private readonly route: Route | null = null) {
     const userinfo = UserInfo.userinfo;
     this.headImage = (userinfo.hasInfo ? userinfo.info.headImgUrl : null) ?? '';
     makeAutoObservable<UserInfoController, 'picked' | 'route'>(
@@ -71,11 +67,6 @@ export class UserInfoController {
       { signInfo: false, picked: false, route: false },
       { autoBind: true },
     );
-  }
-
-  /** The page's own route, which a successful save closes. */
-  attach(route: Route): void {
-    this.route = route;
   }
 
   /** Copies the starting values from the account and asks for the option lists. */
@@ -127,8 +118,8 @@ export class UserInfoController {
 
   async requestTitleList(): Promise<void> {
     try {
-      const reply: unknown = await HttpApi.httpapi.title();
-      if (!Array.isArray(reply) || !reply.every((c) => c instanceof Child)) return;
+      const reply = await HttpApi.httpapi.title();
+      if (!Array.isArray(reply)) return;
       runInAction(() => {
         const chosen = reply.find((c) => c.id === this.professionId);
         if (chosen) this.professionName = chosen.value ?? '';
@@ -142,8 +133,8 @@ export class UserInfoController {
   /** The department options; the row starts as "科室/子科室" of the account's department id. */
   async requestSectionOffice(): Promise<void> {
     try {
-      const reply: unknown = await HttpApi.httpapi.department();
-      if (!Array.isArray(reply) || !reply.every((d) => d instanceof DepartmentModel)) return;
+      const reply = await HttpApi.httpapi.department();
+      if (!Array.isArray(reply)) return;
       runInAction(() => {
         const name = DepartmentModel.pathText(reply, this.departmentId);
         if (name !== '') this.departmentName = name;
@@ -165,11 +156,9 @@ export class UserInfoController {
   /** The birthday sheet; a confirmed date keeps its day part only ("1990/05/03"). */
   async birthdayOnTap(): Promise<void> {
     hideKeyboard();
-    await navigator.showSheet(
-      createElement(CustomDatePickerView, {
-        onConfirm: (text: string) => this.setBirthday(text.split(' ')[0] ?? ''),
-      }),
-    );
+    await routes.CustomDatePickerView({
+      onConfirm: (text: string) => this.setBirthday(text.split(' ')[0] ?? ''),
+    });
   }
 
   async jobTitleOnTap(): Promise<void> {
@@ -177,9 +166,7 @@ export class UserInfoController {
     const titles = this.titleList;
     if (titles.length === 0) return;
     const tree: PickerNode[] = titles.map((c) => ({ label: c.value ?? '' }));
-    const result = await navigator.showSheet<PickerResult>(
-      createElement(OptionPickerSheet, { tree, depth: 1, label: '职称' }),
-    );
+    const result = await routes.OptionPickerSheet({ tree, depth: 1, label: '职称' });
     const chosen = result ? titles[result.positions[0] ?? -1] : undefined;
     if (!result || !chosen) return;
     runInAction(() => {
@@ -196,9 +183,7 @@ export class UserInfoController {
       label: d.value ?? '',
       children: (d.children ?? []).map((c) => ({ label: c.value ?? '' })),
     }));
-    const result = await navigator.showSheet<PickerResult>(
-      createElement(OptionPickerSheet, { tree, depth: 2, label: '科室' }),
-    );
+    const result = await routes.OptionPickerSheet({ tree, depth: 2, label: '科室' });
     if (!result) return;
     const [first = -1, last = -1] = result.positions;
     const sub = departments[first]?.children?.[last];
@@ -214,11 +199,14 @@ export class UserInfoController {
   /** The sheet that asks where the new avatar comes from. */
   async didSelectedImage(): Promise<void> {
     hideKeyboard();
-    await navigator.showSheet(createElement(AvatarSourceSheet));
+    await routes.AvatarSourceSheet({ onPick: (source) => this.toSelectImage(source) });
   }
 
-  /** Picks one picture; it becomes the avatar shown and closes the sheet. A cancel changes nothing. */
-  async toSelectImage(source: ImageSource, sheet?: Route): Promise<void> {
+  /**
+   * Picks one picture, which becomes the avatar shown; true when one was picked (the sheet then
+   * closes). A cancel changes nothing.
+   */
+  async toSelectImage(source: ImageSource): Promise<boolean> {
     hideKeyboard();
     let image: PickedImage | null;
     try {
@@ -226,9 +214,9 @@ export class UserInfoController {
     } catch (error) {
       devLog(`picking from ${source}: ${String(error)}`, 'UserInfoController');
       Loading.showToast(source === 'camera' ? '无法使用相机' : '无法打开相册');
-      return;
+      return false;
     }
-    if (!image) return;
+    if (!image) return false;
     const picked = image;
     if (picked.file) devLog(`picked image: ${kb(picked.file.size)}`, 'UserInfoController');
     this.forgetPicked();
@@ -237,7 +225,7 @@ export class UserInfoController {
       this.headImage = picked.path;
       this.imageChanged = true;
     });
-    if (sheet) closePage(sheet);
+    return true;
   }
 
   /** The checks before a save, in order; the first that fails says so. */
@@ -312,7 +300,7 @@ export class UserInfoController {
 
   /** Asks for an upload signature; only a map replaces the one held. */
   async requestSign(): Promise<void> {
-    const reply: unknown = await HttpApi.httpapi.getSign(signParams(UserInfo.userinfo.info.token));
+    const reply = await HttpApi.httpapi.getSign(signParams(UserInfo.userinfo.info.token));
     if (isMap(reply)) this.signInfo = reply;
   }
 
@@ -320,7 +308,7 @@ export class UserInfoController {
   async requestUpdateInfo({ path }: { path?: string } = {}): Promise<void> {
     const userinfo = UserInfo.userinfo;
     const epoch = userinfo.signInEpoch;
-    const params: Record<string, unknown> = {
+    const params: ProfileParams = {
       realname: this.realname,
       nickname: this.nickname,
       // "Not set" is not a sex: left out rather than sent as -1.
@@ -337,8 +325,8 @@ export class UserInfoController {
       department_name: this.departmentName,
     };
     if (path !== undefined) params.head_img_url = path;
-    const reply: unknown = await HttpApi.httpapi.updateUserInfoByToken(params);
-    if (reply !== undefined && reply !== null) {
+    const reply = await HttpApi.httpapi.updateUserInfoByToken(params);
+    if (reply !== undefined) {
       devLog('the profile was not saved', 'UserInfoController');
       return;
     }
@@ -359,9 +347,7 @@ export class UserInfoController {
       if (this.sex !== -1) account.sex = this.sex;
       account.birthday = this.birthday;
       if (path !== undefined) account.headImgUrl = path;
-      Storage.setString('userInfo', JSON.stringify(account.toJson())).catch((error: unknown) => {
-        devLog(`storing the account failed: ${String(error)}`, 'UserInfoController');
-      });
+      userinfo.keep(account);
     }
     closePage(this.route);
   }

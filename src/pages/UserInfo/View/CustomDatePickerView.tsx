@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useRoute } from '../../../platform/navigator';
+import type { PropsOf } from '../../../routes';
 import { Method } from '../../../tools/Method';
 import { closeSheet } from './closeSheet';
 import { WheelColumn } from './WheelColumn';
@@ -12,13 +13,11 @@ const YEARS_AHEAD = 50;
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-interface Props {
-  /** Gets the chosen date as `Method.dateFormat` writes it ("1990/05/03 10:20"). */
-  onConfirm: (text: string) => void;
-}
-
-/** The date sheet: year, month and day wheels, starting today. */
-export function CustomDatePickerView({ onConfirm }: Props) {
+/**
+ * The date sheet: year, month and day wheels, starting today. `onConfirm` gets the chosen date as
+ * `Method.dateFormat` writes it.
+ */
+export function CustomDatePickerView({ onConfirm }: PropsOf<'CustomDatePickerView'>) {
   const route = useRoute();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [lastYear] = useState(() => new Date().getFullYear() + YEARS_AHEAD);

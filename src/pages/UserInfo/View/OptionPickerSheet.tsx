@@ -1,28 +1,9 @@
 import { useState } from 'react';
 import { useRoute } from '../../../platform/navigator';
+import type { PickerNode, PickerResult, PropsOf } from '../../../routes';
 import { closeSheet } from './closeSheet';
 import { WheelColumn } from './WheelColumn';
 import './picker.css';
-
-/** An option and, for linked columns, the options it leads to. */
-export interface PickerNode {
-  label: string;
-  children?: readonly PickerNode[];
-}
-
-/** What the sheet is popped with on "确定": the label and position chosen in each column. */
-export interface PickerResult {
-  labels: string[];
-  positions: number[];
-}
-
-interface Props {
-  tree: readonly PickerNode[];
-  /** Number of linked columns: each lists the children of the entry chosen to its left. */
-  depth: number;
-  /** What is picked, for assistive technology. */
-  label: string;
-}
 
 function columnsOf(tree: readonly PickerNode[], depth: number, positions: readonly number[]) {
   const columns: (readonly PickerNode[])[] = [];
@@ -34,8 +15,11 @@ function columnsOf(tree: readonly PickerNode[], depth: number, positions: readon
   return columns;
 }
 
-/** A bottom-sheet picker of one or more linked wheels, starting at the first entry of each. */
-export function OptionPickerSheet({ tree, depth, label }: Props) {
+/**
+ * A bottom-sheet picker of one or more linked wheels, starting at the first entry of each. `label`
+ * names what is picked, for assistive technology.
+ */
+export function OptionPickerSheet({ tree, depth, label }: PropsOf<'OptionPickerSheet'>) {
   const route = useRoute();
   const [positions, setPositions] = useState<number[]>(() => Array.from({ length: depth }, () => 0));
   const columns = columnsOf(tree, depth, positions);

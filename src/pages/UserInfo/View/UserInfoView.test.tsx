@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP, BUCKET, OPTIONS, appFail, appOk, body, route } from '../../../../devservice/kit';
+import { holdNext } from '../../../../devservice/faults';
 import { server } from '../../../../devservice/node';
 import { config } from '../../../config';
 import { AccountInfo } from '../../../models/AccountInfo';
@@ -11,7 +12,8 @@ import { image } from '../../../platform/image';
 import { imagePicker } from '../../../platform/imagePicker';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { UserInfoView } from './UserInfoView';
 
 const ACCOUNT = {
@@ -89,10 +91,8 @@ async function open(account: Record<string, unknown> = ACCOUNT) {
   UserInfo.userinfo.info = AccountInfo.fromJson(account);
   const user = userEvent.setup();
   const h = renderWithNavigator(<p>shell</p>);
-  await act(async () => {
-    void h.navigator.push(<UserInfoView />);
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  act(() => void h.navigator.push(<UserInfoView />));
+  await screen.findByRole('heading', { name: '编辑资料' });
   return { user, h };
 }
 
@@ -196,20 +196,14 @@ describe('the save', () => {
   });
 
   it('a second tap while saving sends nothing; a refused save keeps the page and the account', async () => {
-    let answer: () => void = () => undefined;
     updateReply = () => appFail('保存失败');
-    server.use(
-      route('post', APP, '/v1/user/updateUserInfoByToken', async ({ request }) => {
-        updates.push(await body(request));
-        await new Promise<void>((resolve) => (answer = resolve));
-        return updateReply();
-      }),
-    );
+    const held = holdNext('/v1/user/updateUserInfoByToken');
     const { user, h } = await open();
     await user.click(done());
-    await waitFor(() => expect(updates).toHaveLength(1));
+    await held.arrived;
     await user.click(done());
-    answer();
+    held.release();
+    await waitFor(() => expect(updates).toHaveLength(1));
     await waitFor(() => expect(done()).toBeEnabled());
     expect(updates).toHaveLength(1);
     expect(h.names()).toEqual(['/', 'page']);
@@ -223,7 +217,7 @@ describe('the pickers', () => {
     const { user } = await open();
     await waitFor(() => expect(chooser('科室')).toHaveTextContent('内科/消化内科'));
     await user.click(chooser('科室'));
-    const left = screen.getByRole('listbox', { name: '科室1' });
+    const left = await screen.findByRole('listbox', { name: '科室1' });
     const right = () => screen.getByRole('listbox', { name: '科室2' });
     expect(
       within(right())
@@ -248,10 +242,10 @@ describe('the pickers', () => {
     const { user, h } = await open();
     await waitFor(() => expect(chooser('职称')).toHaveTextContent('副主任医师'));
     await user.click(chooser('职称'));
-    await user.click(screen.getByRole('button', { name: '取消' }));
+    await user.click(await screen.findByRole('button', { name: '取消' }));
     expect(chooser('职称')).toHaveTextContent('副主任医师');
     await user.click(chooser('职称'));
-    await user.click(screen.getByRole('button', { name: '确定' }));
+    await user.click(await screen.findByRole('button', { name: '确定' }));
     expect(chooser('职称')).toHaveTextContent('主治医师');
     expect(h.names()).toEqual(['/', 'page']);
   });
@@ -261,12 +255,12 @@ describe('the pickers', () => {
     vi.setSystemTime(new Date(2026, 11, 16, 8, 5));
     const { user } = await open();
     await user.click(chooser('生日'));
-    expect(screen.getByRole('heading', { name: '选择时间' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '选择时间' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(chooser('生日')).toHaveTextContent(/^2026\/12\/16$/);
 
     await user.click(chooser('生日'));
-    const years = screen.getByRole('listbox', { name: '年' });
+    const years = await screen.findByRole('listbox', { name: '年' });
     expect(within(years).getAllByRole('option')[0]).toHaveTextContent('1950年');
     await user.click(within(years).getByRole('option', { name: '1990年' }));
     await user.click(
@@ -314,7 +308,7 @@ describe('a new avatar', () => {
       .mockImplementation(async (_source, target) => fileSystem.write(target, new Blob(['jpeg'])));
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相册选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相册选择' }));
     expect(h.names()).toEqual(['/', 'page']);
     expect(avatar()).toHaveAttribute('src', PICKED);
 
@@ -340,12 +334,14 @@ describe('a new avatar', () => {
   });
 
   it('a picture that does not compress stops the save silently', async () => {
-    vi.spyOn(image, 'compress').mockResolvedValue(null);
+    const compress = vi.spyOn(image, 'compress').mockResolvedValue(null);
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相机选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相机选择' }));
     await user.click(done());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(compress).toHaveBeenCalled());
+    // What would follow the compression (signature, upload, save) has had its chance.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect([signs, uploads, updates.length]).toEqual([0, 0, 0]);
     expect(toasts()).toEqual([]);
     expect(h.names()).toEqual(['/', 'page']);
@@ -355,7 +351,7 @@ describe('a new avatar', () => {
     vi.spyOn(imagePicker, 'pick').mockResolvedValue(null);
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
-    await user.click(screen.getByRole('button', { name: '去相册选择' }));
+    await user.click(await screen.findByRole('button', { name: '去相册选择' }));
     expect(h.names()).toEqual(['/', 'page', 'sheet']);
     expect(avatar()).toHaveAttribute('src', ACCOUNT.head_img_url);
   });

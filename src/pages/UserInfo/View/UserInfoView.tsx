@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { useRoute } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
-import { Avatar } from '../../My/View/Avatar';
+import { useLayoutEffect } from 'react';
+import { Avatar } from '../../../childWidget/Avatar';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { useController } from '../../../platform/controllers';
+import { useRoute } from '../../../platform/navigator';
 import { UserInfoController } from '../Controller/UserInfoController';
 import { InputItem, SelectOther, SelectSex, SelectTime } from './UserInfoRows';
 import './userInfo.css';
@@ -11,21 +11,14 @@ import './userInfo.css';
 /** "编辑资料": the signed-in user's profile, saved by "完成". */
 export const UserInfoView = observer(function UserInfoView() {
   const route = useRoute();
-  const [controller] = useState(() => registry.put(UserInfoController, new UserInfoController()));
+  const controller = useController(
+    UserInfoController,
+    () => new UserInfoController(route),
+    (c) => c.dispose(),
+  );
 
   // Before the first paint, so the fields never show empty for a moment.
-  useLayoutEffect(() => {
-    controller.attach(route);
-    controller.initInfo();
-  }, [controller, route]);
-
-  useEffect(
-    () => () => {
-      controller.dispose();
-      registry.delete(UserInfoController, controller);
-    },
-    [controller],
-  );
+  useLayoutEffect(() => controller.initInfo(), [controller]);
 
   const c = controller;
   const done = (

@@ -5,10 +5,10 @@ import { navigator, type Route } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { routes } from '../../../routes';
 import { IapController } from '../../../tools/IapController';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 
 /** The ways to recharge, in the order the method dialog lists them. */
 export const RECHARGE_WECHAT = 0;

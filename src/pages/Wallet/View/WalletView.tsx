@@ -5,7 +5,7 @@ import { useController } from '../../../platform/controllers';
 import { useRoute } from '../../../platform/navigator';
 import type { PropsOf } from '../../../routes';
 import { routes } from '../../../routes';
-import { realText } from '../../../tools/numberText';
+import { realText } from '../../../models/numberText';
 import { WalletController } from '../Controller/WalletController';
 import './wallet.css';
 

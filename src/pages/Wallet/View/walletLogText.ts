@@ -1,5 +1,5 @@
 import type { RechargeInfoModel } from '../../../models/RechargeInfoModel';
-import { realText } from '../../../tools/numberText';
+import { realText } from '../../../models/numberText';
 
 const RECHARGE = 1;
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { navigator } from '../platform/navigator';
 import './account.css';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { navigator, type Route } from '../../../platform/navigator';
+import { navigator, type Route } from '../platform/navigator';
 
 /**
  * Closes one page that finished its job. A reply can arrive after the user opened another page on

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-
-/** The avatar of an account without one, and of nobody signed in. */
-export const DEFAULT_HEAD_IMAGE = '/images/default_headPortrait.png';
+import { DEFAULT_HEAD_IMAGE } from '../tools/avatar';
 
 /** A round avatar; an address that does not load shows the default picture. */
 export function Avatar({ src, className }: { src: string; className?: string }) {
