@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HotVideoCourse } from '../../../models/HotVideoCourse';
 import { devLog } from '../../../platform/log';
+import { routes } from '../../../routes';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
@@ -134,6 +135,23 @@ export class HomeController {
     if (this.hotIndex === HOT_QUESTION) return `共${item.questionCount}题`;
     if (this.hotIndex === HOT_PPT) return `共${item.pdfPage}页`;
     return item.organizationTitle ?? '';
+  }
+
+  /** An exam notice opens its product's page on the exam tab. */
+  examMsgOnTap(index: number): void {
+    const id = this.examMsgList[index]?.id;
+    if (id !== null && id !== undefined) void routes.MasterCourseView({ id, openExamTab: true });
+  }
+
+  /** A product opens its page for a signed-in user, the login page otherwise. */
+  async didSelectedToCourse(id: number): Promise<void> {
+    if (await Method.method.checkLogin()) void routes.MasterCourseView({ id, openExamTab: false });
+    else Method.method.toLogin();
+  }
+
+  /** "更多" of the tutor products. */
+  showAllProducts(): void {
+    void routes.MasterCoursesListView();
   }
 
   /** Reads the "热门推荐" switch for the home page's refresh. */

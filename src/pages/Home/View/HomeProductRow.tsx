@@ -9,10 +9,16 @@ function priceText(price: number | null): string {
 }
 
 /** One tutor product of the home tab; a bought one carries the "已购买" ribbon on its picture. */
-export const HomeProductRow = observer(function HomeProductRow({ product }: { product: ProductModel }) {
+export const HomeProductRow = observer(function HomeProductRow({
+  product,
+  onTap,
+}: {
+  product: ProductModel;
+  onTap?: () => void;
+}) {
   const cover = product.defaultUrls?.[0] ?? '';
   return (
-    <li className="home-product">
+    <li className="home-product" onClick={onTap}>
       <div className="home-product-cover">
         {cover !== '' && <img src={cover} alt="" loading="lazy" />}
         {product.isBuy === true && (

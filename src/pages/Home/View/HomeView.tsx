@@ -33,11 +33,15 @@ export const HomeView = observer(function HomeView() {
       {controller.examMsgList.length > 0 && (
         <ul className="home-notices" aria-label="考试通知">
           {controller.examMsgList.map((notice, index) => (
-            <li key={notice.id ?? `n${index}`}>{notice.noticeText}</li>
+            <li key={notice.id ?? `n${index}`}>
+              <button type="button" className="home-notice" onClick={() => controller.examMsgOnTap(index)}>
+                {notice.noticeText}
+              </button>
+            </li>
           ))}
         </ul>
       )}
-      <HomeSectionHeader title="导师培训" barColor={BAR_ORANGE} />
+      <HomeSectionHeader title="导师培训" barColor={BAR_ORANGE} onMore={() => controller.showAllProducts()} />
       <section className="home-section">
         {!controller.productsLoaded && controller.productList.length === 0 ? (
           <div className="home-state">
@@ -47,9 +51,11 @@ export const HomeView = observer(function HomeView() {
           <div className="home-state">暂无课程</div>
         ) : (
           <ul className="home-products">
-            {controller.productList.map((product, index) => (
-              <HomeProductRow key={product.id ?? `p${index}`} product={product} />
-            ))}
+            {controller.productList.map((product, index) => {
+              const id = product.id;
+              const open = id === null ? undefined : () => void controller.didSelectedToCourse(id);
+              return <HomeProductRow key={id ?? `p${index}`} product={product} onTap={open} />;
+            })}
           </ul>
         )}
       </section>
