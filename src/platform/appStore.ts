@@ -161,6 +161,8 @@ function storedUnfinished(): StorePurchase[] {
 function webAppStore(): { client: AppStoreClient; web: WebAppStore } {
   let script: AppStoreScript = { ...DEFAULT_SCRIPT };
   let connected = false;
+  /** Moves on at each reset, so that what was under way before it ends unseen. */
+  let generation = 0;
   let serial = 0;
   const requested: { productId: string; accountToken: string }[] = [];
   const unfinished: StorePurchase[] = storedUnfinished();
@@ -180,7 +182,7 @@ function webAppStore(): { client: AppStoreClient; web: WebAppStore } {
     transactionReceipt: receiptOf(unfinished),
   });
 
-  const purchase = async (productId: string, accountToken: string) => {
+  const purchase = async (productId: string, accountToken: string, scripted: AppStoreScript['outcome']) => {
     serial += 1;
     const transactionId = `web-tx-${Date.now().toString(36)}-${serial}`;
     const base: StorePurchase = {
@@ -191,7 +193,6 @@ function webAppStore(): { client: AppStoreClient; web: WebAppStore } {
       accountToken,
     };
     updates.emit(base);
-    const scripted = script.outcome;
     const outcome =
       scripted === 'deferred'
         ? scripted
@@ -217,13 +218,18 @@ function webAppStore(): { client: AppStoreClient; web: WebAppStore } {
     },
     requestPurchase: async (productId, accountToken) => {
       requested.push({ productId, accountToken });
-      // The store's sheet comes up after the call has returned.
+      const { outcome } = script;
+      const asked = generation;
+      // The store's sheet comes up after the call has returned; a reset in between drops it.
       setTimeout(() => {
+        if (asked !== generation) return;
         if (!connected || !offered(productId)) {
           errors.emit({ code: 'item-unavailable', message: '商品不可用', productId });
           return;
         }
-        purchase(productId, accountToken).catch((error: unknown) => devLog(String(error), 'appStore'));
+        purchase(productId, accountToken, outcome).catch((error: unknown) =>
+          devLog(String(error), 'appStore'),
+        );
       }, 0);
     },
     onPurchaseUpdated: (listener) => updates.on(listener),
@@ -252,6 +258,7 @@ function webAppStore(): { client: AppStoreClient; web: WebAppStore } {
     update: (p) => updates.emit(p),
     receiptOf,
     reset: () => {
+      generation += 1;
       script = { ...DEFAULT_SCRIPT };
       connected = false;
       requested.length = 0;

@@ -137,6 +137,8 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
   const registrations: { appId: string; universalLink: string }[] = [];
   const payments: WeChatPayRequest[] = [];
   let responses = createEmitter<WeChatPayResponse>();
+  /** Moves on at each reset, so that what was under way before it ends unseen. */
+  let generation = 0;
   const respond = (errCode: number) =>
     responses.emit({ errCode, errStr: errCode === 0 ? null : errCode === -2 ? '用户取消' : '支付失败' });
 
@@ -159,8 +161,10 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
       if (!script.installed) throw new Error('WeChat is not installed');
       payments.push({ ...request });
       const scripted = script.outcome;
-      // The answer comes back from another app, after the call has returned.
+      const asked = generation;
+      // The answer comes back from another app, after the call has returned; not after a reset.
       setTimeout(() => {
+        if (asked !== generation) return;
         settle(request, scripted).catch((error: unknown) => devLog(String(error), 'wechat'));
       }, 0);
     },
@@ -174,6 +178,7 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
     payments,
     respond,
     reset: () => {
+      generation += 1;
       script = { ...DEFAULT_SCRIPT };
       registrations.length = 0;
       payments.length = 0;
