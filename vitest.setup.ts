@@ -7,6 +7,7 @@ import { clearFaults } from './devservice/faults';
 import { resetServiceState } from './devservice/state';
 import { providerPaid } from './devservice/payments';
 import { payNotice } from './src/platform/payNotice';
+import { Loading } from './src/tools/Network/Loading';
 
 // jsdom has no layout; Ionic asks for it while handling taps.
 if (!('elementFromPoint' in document) || typeof document.elementFromPoint !== 'function') {
@@ -33,7 +34,12 @@ if (typeof window.matchMedia !== 'function') {
 // seconds; a wait still ends as soon as what it waits for holds.
 configure({ asyncUtilTimeout: 10_000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The app loads the toast and loading elements on their first use; tests read a toast right
+  // after what shows it.
+  await Loading.preload();
+});
 // The scripted wallets' "paid" reaches the double as a provider's notice reaches the service.
 payNotice.connect((notice) => void providerPaid(notice));
 afterEach(() => {

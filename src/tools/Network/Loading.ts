@@ -7,13 +7,26 @@ import { devLog } from '../../platform/log';
 const TOAST_MS = 2000;
 const LOADING_TEXT = '正在上传信息';
 
-let overlays: Promise<typeof import('./overlays')> | null = null;
-function loadOverlays(): Promise<typeof import('./overlays')> {
-  overlays ??= import('./overlays').catch((error: unknown) => {
-    overlays = null; // the next toast tries again
-    throw error;
-  });
+type Overlays = typeof import('./overlays');
+
+let overlays: Promise<Overlays> | null = null;
+/** Once loaded, the overlays are used at once: a toast waits for nothing but its controller. */
+let loaded: Overlays | null = null;
+
+function loadOverlays(): Promise<Overlays> {
+  overlays ??= import('./overlays').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      overlays = null; // the next toast tries again
+      throw error;
+    },
+  );
   return overlays;
+}
+
+/** Runs `create` with the overlays: at once when they are loaded, else once they are. */
+function withOverlays<T>(create: (overlays: Overlays) => Promise<T>): Promise<T> {
+  return loaded !== null ? create(loaded) : loadOverlays().then(create);
 }
 
 const logFailure = (what: string) => (error: unknown) => devLog(`${what}: ${String(error)}`, 'Loading');
@@ -24,19 +37,22 @@ let toast: Promise<HTMLIonToastElement> | null = null;
 let loading: Promise<HTMLIonLoadingElement> | null = null;
 
 export const Loading = {
+  /** Loads the overlays ahead of their first use (the tests do, so that a toast shows as before). */
+  preload(): Promise<void> {
+    return loadOverlays().then(() => undefined);
+  },
+
   /** Shows a text briefly in the middle of the screen; anything that is not a text is ignored. */
   showToast(x: unknown): void {
     if (typeof x !== 'string' || x === '') return;
     const previous = toast;
-    const next = loadOverlays()
-      .then(({ toastController }) =>
-        toastController.create({ message: x, duration: TOAST_MS, position: 'middle' }),
-      )
-      .then(async (element) => {
-        if (previous) await previous.then((old) => old.dismiss()).catch(() => undefined);
-        await element.present();
-        return element;
-      });
+    const next = withOverlays(({ toastController }) =>
+      toastController.create({ message: x, duration: TOAST_MS, position: 'middle' }),
+    ).then(async (element) => {
+      if (previous) await previous.then((old) => old.dismiss()).catch(() => undefined);
+      await element.present();
+      return element;
+    });
     toast = next;
     void next
       .then((element) => element.onDidDismiss())
@@ -49,14 +65,12 @@ export const Loading = {
   /** The modal "正在上传信息" indicator, until `dismiss`. */
   showLoading(): void {
     if (loading) return;
-    loading = loadOverlays()
-      .then(({ loadingController }) =>
-        loadingController.create({ message: LOADING_TEXT, backdropDismiss: false, spinner: 'crescent' }),
-      )
-      .then(async (element) => {
-        await element.present();
-        return element;
-      });
+    loading = withOverlays(({ loadingController }) =>
+      loadingController.create({ message: LOADING_TEXT, backdropDismiss: false, spinner: 'crescent' }),
+    ).then(async (element) => {
+      await element.present();
+      return element;
+    });
     loading.catch(logFailure('loading'));
   },
 
