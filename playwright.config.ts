@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 // The end-to-end specs drive the Chromium found on PATH or named by CHROME_PATH; Playwright's own
 // browser download is never used.
@@ -21,6 +21,12 @@ function findChromium(): string {
   throw new Error(
     'No Chromium or Chrome found: install one (Debian: apt-get install chromium) or set CHROME_PATH to its executable.',
   );
+}
+
+// Only *.e2e.ts files run; a spec under another name would be left out without a word.
+const misnamed = readdirSync('e2e').filter((name) => /\.(spec|test)\.tsx?$/.test(name));
+if (misnamed.length > 0) {
+  throw new Error(`End-to-end tests are named *.e2e.ts; rename ${misnamed.join(', ')}.`);
 }
 
 const port = Number(process.env.E2E_PORT ?? 4310);
