@@ -12,7 +12,7 @@ import {
   type QuestionBank,
   type VideoCourse,
 } from './seed/catalogue';
-import { bannerImage, cover } from './seed/media';
+import { bannerImage, cover, HOME_BANNER } from './seed/media';
 import { PRODUCTS } from './seed/products';
 import { daysAgo, stamp } from './seed/time';
 
@@ -177,7 +177,9 @@ const bannerJson = (
   create_organization: '杏衡云苑',
 });
 
-const getList = route('post', APP, '/v1/banner/getList', () => appOk([bannerJson(BANNERS[0]!, 1)]));
+const getList = route('post', APP, '/v1/banner/getList', () =>
+  appOk([{ ...bannerJson(BANNERS[0]!, 1), img_url: HOME_BANNER }]),
+);
 const getLocationList = route('post', APP, '/v1/banner/getLocationList', () =>
   appOk(BANNERS.map((b) => bannerJson(b, 2))),
 );

@@ -80,6 +80,47 @@ banners.forEach(([a, b, title, sub], i) => {
   );
 });
 
+// The fixed privacy web page that the privacy consent and the privacy policy page show (a setting;
+// unset, it is this page of the double).
+const privacyParagraphs = [
+  [
+    '',
+    '我们重视您的个人信息保护，并依据相关法律法规收集、使用和保护您的个人信息。请您在使用杏衡前仔细阅读本政策。',
+  ],
+  ['一、我们收集的信息', '手机号、姓名、执业单位、科室、职称及学习记录，用于提供学习、考核与导师认证服务。'],
+  ['二、信息的使用', '您的信息仅用于账号管理、课程推荐、学习统计与资质审核，不会出售给任何第三方。'],
+  [
+    '三、推送与设备信息',
+    '为向您发送考试与审核通知，我们会使用推送服务的设备标识，您可在系统设置中关闭通知。',
+  ],
+  ['四、信息的保护', '我们采用加密传输与访问控制等措施保护您的信息安全，并仅在实现目的所需的期限内保存。'],
+  ['五、您的权利', '您可以在"我的"中查看和更正个人资料，也可以注销账号；注销后我们将删除您的个人信息。'],
+  ['六、联系我们', '如对本政策有任何疑问，请拨打客服电话 400-800-1234 与我们联系。'],
+];
+writeFileSync(
+  join(out, 'privacy.html'),
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>杏衡隐私政策</title>` +
+    `<style>body{margin:0;padding:4px 2px;font-size:15px;line-height:1.7;color:#333;font-family:system-ui,sans-serif}` +
+    `h1{text-align:center;font-size:17px;margin:8px 0 12px}h2{font-size:15px;margin:14px 0 6px}` +
+    `p{margin:0 0 8px;text-indent:2em}</style></head><body><h1>杏衡隐私政策</h1>` +
+    privacyParagraphs
+      .map(([heading, text]) => (heading ? `<h2>${heading}</h2>` : '') + `<p>${text}</p>`)
+      .join('') +
+    `</body></html>\n`,
+);
+
+// The home tab's header banner (375 × 233 at 2×): its text stays clear of the search bar at the top
+// and the library buttons at the bottom.
+writeFileSync(
+  join(out, 'home-banner.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="466" viewBox="0 0 750 466">${gradient('g', '#599BF8', '#7A6AD8')}` +
+    `<rect width="750" height="466" fill="url(#g)"/><circle cx="650" cy="120" r="190" fill="#fff" opacity=".1"/>` +
+    `<circle cx="560" cy="420" r="110" fill="#fff" opacity=".08"/>` +
+    `<text x="48" y="222" ${FONT} font-size="48" font-weight="bold" fill="#fff">全科医学导师培训课程</text>` +
+    `<text x="48" y="282" ${FONT} font-size="28" fill="#fff" opacity=".9">火热报名中 · 名师带教</text></svg>`,
+);
+
 ['#599BF8', '#3F9A6B', '#E0953A', '#7A6AD8', '#E26A9A'].forEach((color, i) => {
   writeFileSync(
     join(out, `teacher-${i + 1}.svg`),

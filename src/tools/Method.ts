@@ -107,7 +107,7 @@ export class Method {
     const home = registry.find(HomeController);
     runInAction(() => {
       iap.balance = 0.0;
-      home.examMsgList = [];
+      home.signedOut();
     });
     this.isLogin = false;
   }
