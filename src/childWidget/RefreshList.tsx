@@ -95,8 +95,8 @@ export const RefreshList = observer(function RefreshList({
     [controller],
   );
 
-  // The footer in view asks for the next page, and asks again when a page came but the footer is
-  // still in view (a short page, a tall screen).
+  // The footer in view asks for the next page, and asks again when a page or a refresh came but the
+  // footer is still in view (a short page, a tall screen): there is nothing left to scroll.
   useEffect(() => {
     const element = footer.current;
     if (!element || !scrollHost || typeof IntersectionObserver === 'undefined') return;
@@ -113,9 +113,9 @@ export const RefreshList = observer(function RefreshList({
     );
     watcher.observe(element);
     const stop = reaction(
-      () => controller.loadStatus,
-      (status) => {
-        if (status === 'idle') load();
+      () => !controller.refreshing && controller.loadStatus === 'idle',
+      (ready) => {
+        if (ready) load();
       },
     );
     return () => {
