@@ -53,6 +53,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Videos start with their sound, as in the app's web view.
+        '--autoplay-policy=no-user-gesture-required',
       ],
     },
     trace: 'off',

@@ -12,13 +12,14 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     {
-      // The service double's worker sits in public/ for development and the end-to-end build;
-      // a release build must not ship it.
+      // The service double's worker and its placeholder media (covers, the sample video and PDF)
+      // sit in public/ for development and the end-to-end build; a release build ships neither.
       name: 'drop-service-double-worker',
       apply: 'build',
       closeBundle() {
-        if (mode === 'production')
-          rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
+        if (mode !== 'production') return;
+        rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
+        rmSync(new URL('./dist/media', import.meta.url), { recursive: true, force: true });
       },
     },
   ],
@@ -52,6 +53,11 @@ export default defineConfig(({ mode }) => ({
       deps: { inline: ['@ionic/react', '@stencil/react-output-target', '@lit/react'] },
     },
     restoreMocks: true,
+    // Waits end as soon as what they wait for holds; these bounds only decide how long a failing
+    // check takes to report, and leave room for a machine busy with other suites.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 10_000 } },
   },
   resolve: mode === 'test' ? { conditions: ['browser', 'development', 'module', 'import', 'default'] } : {},
 }));

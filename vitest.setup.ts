@@ -11,9 +11,10 @@ if (!('elementFromPoint' in document) || typeof document.elementFromPoint !== 'f
   document.elementFromPoint = () => null;
 }
 
-// A screen's code is fetched on its first opening; on a busy machine that import alone can take
-// longer than the library's one second (the test itself has five).
-configure({ asyncUtilTimeout: 3000 });
+// findBy…/waitFor give up after this long (see testTimeout in vite.config.ts). A screen's code is
+// fetched on its first opening, and on a machine busy with other suites that import alone can take
+// seconds; a wait still ends as soon as what it waits for holds.
+configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

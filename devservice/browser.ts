@@ -1,12 +1,14 @@
 import { http, passthrough } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
+import { mediaRangeHandler } from './mediaRanges';
 import { clearFaults, holdNext, scriptFault, type Held } from './faults';
 import { onServiceStateChange, resetServiceState, restoreServiceState, snapshotServiceState } from './state';
 import { reviewApplication } from './tutor';
 import { markShortAnswers } from './exams';
 import { paymentSettings } from './payments';
 import { publishVersion } from './site';
+import { studyReports } from './studyState';
 
 // The double in the page: a reload keeps what the demo has done (sign-ins, purchases, progress)
 // for a week, after which it starts from its seed again, so that its dated content stays fresh.
@@ -69,25 +71,48 @@ export async function startServiceDouble(): Promise<void> {
   // matched against every handler on the page's main thread, which slows the start and the taps.
   const origin = location.origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const ownFiles = http.get(new RegExp(`^${origin}/(?:assets|images|media)/`), () => passthrough());
-  const worker = setupWorker(ownFiles, ...handlers);
+  const worker = setupWorker(mediaRangeHandler(location.origin), ownFiles, ...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
-  // The end-to-end specs and the demo script faults, reset the state and play the service's
-  // back office through this.
+  Object.assign(window, { __devservice: controls() });
+}
+
+/**
+ * What the end-to-end specs and the demo reach through `window.__devservice`: scripted faults, held
+ * replies, a reset, and the service's back office.
+ */
+function controls() {
   // Held replies by path, oldest first: `hold(path)`, then `arrived(path)` (a promise that
-  // page.evaluate waits for) and `release(path)`.
+  // page.evaluate waits for) and `release(path)`. Clearing the faults lets every held call go.
   const held = new Map<string, Held[]>();
-  Object.assign(window, {
-    __devservice: {
-      scriptFault,
-      clearFaults,
-      hold: (path: string) => void held.set(path, [...(held.get(path) ?? []), holdNext(path)]),
-      arrived: (path: string) => held.get(path)?.[0]?.arrived,
-      release: (path: string) => held.get(path)?.shift()?.release(),
-      reset: resetServiceState,
-      reviewApplication,
-      markShortAnswers,
-      paymentSettings,
-      publishVersion,
+  const oldest = (path: string): Held => {
+    const first = held.get(path)?.[0];
+    if (!first) throw new Error(`no call of ${path} is held`);
+    return first;
+  };
+  return {
+    scriptFault,
+    clearFaults: () => {
+      for (const list of held.values()) list.forEach((h) => h.release());
+      held.clear();
+      clearFaults();
     },
-  });
+    hold: (path: string) => void held.set(path, [...(held.get(path) ?? []), holdNext(path)]),
+    arrived: (path: string) => oldest(path).arrived,
+    release: (path: string) => {
+      oldest(path).release();
+      held.get(path)?.shift();
+    },
+    reset: resetServiceState,
+    reviewApplication,
+    markShortAnswers,
+    paymentSettings,
+    publishVersion,
+    studyReports,
+  };
+}
+
+declare global {
+  interface Window {
+    __devservice?: ReturnType<typeof controls>;
+  }
 }

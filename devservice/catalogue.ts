@@ -22,7 +22,7 @@ import { daysAgo, stamp } from './seed/time';
 
 const ORGANIZATION_ID = 12;
 const created = (days: number) => stamp(daysAgo(days, 10));
-const teacherOf = (id: number) => TEACHERS.find((t) => t.id === id)!;
+const teacherOf = (id: number) => TEACHERS.find((t) => t.id === id);
 
 function page<T>(items: T[], params: Record<string, unknown>): T[] {
   const num = Math.max(1, intOf(params.page_num) ?? 1);
@@ -39,20 +39,20 @@ export function videoRow(v: VideoCourse, userId: number | null): Record<string, 
     id: v.id,
     title: v.title,
     organization_id: ORGANIZATION_ID,
-    teacher_id: teacher.id,
+    teacher_id: teacher?.id ?? 0,
     cate_id: v.cateId,
     sub_cate_id: v.subCateId,
     video_id: v.id + 50000,
     short_description: v.description,
     price: 0,
     img_url: cover(v.theme),
-    user_id: teacher.id,
+    user_id: teacher?.id ?? 0,
     state: 2,
     is_recommend: 1,
     create_time: created(v.createdDaysAgo),
     update_time: created(v.createdDaysAgo),
-    name: teacher.name,
-    department: teacher.department,
+    name: teacher?.name ?? '',
+    department: teacher?.department ?? '',
     seecount: seecountOf(1, v.id),
     last_study_date: userId === null ? null : (recordOf(userId, 1, v.id)?.last ?? null),
   };

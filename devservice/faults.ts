@@ -35,13 +35,15 @@ export const dropNext = (path: string, times = 1) => scriptFault(path, { kind: '
 export interface Held {
   /** Resolves once the held request has arrived at the double. */
   readonly arrived: Promise<void>;
-  /** Lets the request go on to its handler (or to the next scripted fault). */
+  /** Lets the request go on to its handler. */
   release(): void;
 }
 
 /**
  * Holds the next call of a path until `release()`: the way to test a reply that comes late, a
  * second tap while a request is out, or what shows while it loads, without waiting on the clock.
+ * Each hold takes one call: hold twice to keep two calls, which take the holds in the order they
+ * arrive and may be released in any order.
  */
 export function holdNext(path: string): Held {
   let release!: () => void;

@@ -1,6 +1,14 @@
 import { APP, TOKEN_LOST, appFail, appOk, body, intOf, route } from './kit';
 import { callUser } from './session';
-import { answerOf, bumpSeecount, durationsOf, recordOf, seecountOf, studyState } from './studyState';
+import {
+  answerOf,
+  bumpSeecount,
+  durationsOf,
+  logReport,
+  recordOf,
+  seecountOf,
+  studyState,
+} from './studyState';
 import { findProduct, ownedProducts, productRate } from './tutorState';
 import { videoRow } from './catalogue';
 import { BANKS, COURSEWARE, TEACHERS, VIDEOS } from './seed/catalogue';
@@ -26,29 +34,33 @@ const getVideoDetailById = route('post', APP, '/v1/course/getVideoDetailById', a
   const { params, user } = call;
   const video = VIDEOS.find((v) => v.id === intOf(params.id));
   if (!video) return appFail('视频课程不存在或已下架');
-  const teacher = TEACHERS.find((t) => t.id === video.teacherId)!;
+  if (video.detailFailure) return appFail(video.detailFailure);
+  const teacher = TEACHERS.find((t) => t.id === video.teacherId);
   const state = studyState();
   return appOk({
     id: video.id,
     title: video.title,
     organization_id: 12,
-    teacher_id: teacher.id,
+    teacher_id: teacher?.id ?? 0,
     cate_id: video.cateId,
     sub_cate_id: video.subCateId,
     video_id: video.id + 50000,
     short_description: video.description,
     price: 0,
     img_url: cover(video.theme),
-    user_id: teacher.id,
+    user_id: teacher?.id ?? 0,
     state: 2,
     is_recommend: 1,
     create_time: created(video.createdDaysAgo),
     update_time: created(video.createdDaysAgo),
     url: SAMPLE_VIDEO,
-    name: teacher.name,
-    teacher_img_url: teacher.photo,
-    department: teacher.department,
-    professional: teacher.professional,
+    // A course without a lecturer comes without the lecturer's fields.
+    ...(teacher && {
+      name: teacher.name,
+      teacher_img_url: teacher.photo,
+      department: teacher.department,
+      professional: teacher.professional,
+    }),
     seeCount: seecountOf(1, video.id),
     likeCount: state.likes[video.id] ?? 0,
     collectCount: state.collects[video.id] ?? 0,
@@ -156,6 +168,7 @@ const MAX_REPORT_SECONDS = 24 * 3600;
 const updateStudyRecord = route('post', APP, '/v1/user/updateStudyRecord', async ({ request }) => {
   const call = await signedCall(request);
   if ('fail' in call) return call.fail;
+  logReport('updateStudyRecord', call.user.id, call.params);
   const type = intOf(call.params.type);
   const seconds = intOf(call.params.learnTime);
   if (type !== 1 && type !== 2 && type !== 3 && type !== 4) return appFail('学习类型不正确');
@@ -183,6 +196,7 @@ const addUserCourseRecord = route('post', APP, '/v1/course/addUserCourseRecord',
   const call = await signedCall(request);
   if ('fail' in call) return call.fail;
   const { params, user } = call;
+  logReport('addUserCourseRecord', user.id, params);
   const type = intOf(params.type) ?? 0;
   const courseId = intOf(params.courseId);
   const value = intOf(params.value);

@@ -102,3 +102,25 @@ export function recordOf(userId: number, type: number, courseId: number): Course
 export function durationsOf(userId: number) {
   return (study.get().durations[userId] ??= { video: 0, ppt: 0, question: 0, train: 0 });
 }
+
+/** One study report as it reached the double, without its token. */
+export interface StudyReport {
+  endpoint: 'updateStudyRecord' | 'addUserCourseRecord';
+  userId: number;
+  params: Record<string, unknown>;
+}
+
+// Every report that arrives, in order, for tests to read; not part of the saved state.
+const reports = defineState<StudyReport[]>(() => []);
+
+export function logReport(
+  endpoint: StudyReport['endpoint'],
+  userId: number,
+  params: Record<string, unknown>,
+): void {
+  const { token: _token, ...rest } = params;
+  reports.get().push({ endpoint, userId, params: rest });
+}
+
+/** The study reports received so far, oldest first. */
+export const studyReports = (): readonly StudyReport[] => reports.get();

@@ -41,6 +41,27 @@ test('password sign-in from "学习" closes only the login page and signs the us
   await expect(loginPage(page)).toHaveCount(0);
 });
 
+test('a second tap on "登录" while the sign-in is out sends nothing more', async ({ page }) => {
+  const LOGIN = '/v1/user/accountLogin';
+  await openLoginFromStudy(page);
+  const login = loginPage(page);
+  await login.getByPlaceholder('请输入手机号').fill(DEMO.phone);
+  await login.getByPlaceholder('请输入密码').fill(DEMO.password);
+  let sent = 0;
+  page.on('request', (r) => void (r.url().endsWith(LOGIN) && sent++));
+
+  await page.evaluate((path) => window.__devservice?.hold(path), LOGIN);
+  const button = login.getByRole('button', { name: '登录', exact: true });
+  await button.click();
+  await page.evaluate((path) => window.__devservice?.arrived(path), LOGIN);
+  await button.click();
+  await page.evaluate((path) => window.__devservice?.release(path), LOGIN);
+
+  await expect(loginPage(page)).toHaveCount(0);
+  await expect.poll(() => storedAccount(page)).toMatchObject({ phone: DEMO.phone });
+  expect(sent).toBe(1);
+});
+
 test('SMS sign-in goes through the code page and back to the shell', async ({ page }) => {
   await openLoginFromStudy(page);
   await loginPage(page).getByRole('button', { name: '验证码登录' }).click();

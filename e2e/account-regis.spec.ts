@@ -13,7 +13,8 @@ test('registration with a code, the agreement and back to the login page', async
   await expect(regis.getByRole('heading', { name: '注册', exact: true })).toBeVisible();
   await regis.getByPlaceholder('请输入手机号').fill('13512345678');
   await regis.getByRole('button', { name: '｜发送验证码' }).click();
-  await expect(regis.getByRole('button', { name: /^(60|59)秒后重试$/ })).toBeVisible();
+  // The countdown has started; which second it shows depends on how soon the check looks.
+  await expect(regis.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
   await regis.getByPlaceholder('请输入验证码').fill('123456');
   await regis.getByPlaceholder('请输入真实姓名').fill('李晓梅');
   await regis.getByPlaceholder('请输入单位名称').fill('城关镇卫生院');

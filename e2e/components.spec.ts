@@ -67,13 +67,26 @@ test.describe('looping marquee', () => {
     await view.hover();
     await page.mouse.wheel(80, 0);
     await expect.poll(() => view.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-    await page.waitForTimeout(250);
+    await expect.poll(() => animationsOf(row)).toBe(0);
     const held = await shiftOf(row);
-    expect(await animationsOf(row)).toBe(0);
-    await page.waitForTimeout(400);
-    expect(await shiftOf(row)).toBeCloseTo(held, 0);
+    // Watched frame by frame until the slide runs again: the row stays where it was held.
+    const drift = await row.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          const shift = () => new DOMMatrix(getComputedStyle(el).transform).m41;
+          const start = shift();
+          let most = 0;
+          const frame = () => {
+            if (el.getAnimations().length > 0) return resolve(most);
+            most = Math.max(most, Math.abs(shift() - start));
+            requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+    );
+    expect(drift).toBeLessThan(0.5);
 
-    await expect.poll(() => animationsOf(row)).toBe(1);
+    expect(await animationsOf(row)).toBe(1);
     const resumed = await shiftOf(row);
     expect(Math.abs(resumed - held)).toBeLessThan(15);
     await expect.poll(() => shiftOf(row)).toBeLessThan(resumed - 3);

@@ -40,6 +40,6 @@ test('end-to-end: a bank practised from its fourth question through a refused an
   const time = reportAccepted(page, '/v1/user/updateStudyRecord');
   const progress = reportAccepted(page, '/v1/course/addUserCourseRecord');
   await leave(page);
-  expect(await handedBack(page)).toEqual([3]);
+  await expect.poll(() => handedBack(page)).toEqual([3]);
   expect([await time, await progress]).toEqual([1, 1]);
 });

@@ -10,7 +10,7 @@ declare global {
   }
 }
 
-type Screen = 'PDFReadView' | 'ExerciseView';
+type Screen = 'PDFReadView' | 'ExerciseView' | 'VideoCourseView';
 
 /** Signs the demo user in, then opens a learning screen with a callback that records its value. */
 export async function openSignedIn(
@@ -19,6 +19,11 @@ export async function openSignedIn(
   props: Record<string, unknown>,
 ): Promise<void> {
   await signInFromMy(page);
+  await openScreen(page, screen, props);
+}
+
+/** Opens a learning screen with a callback that records its value (from an empty record). */
+export async function openScreen(page: Page, screen: Screen, props: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ([name, given]) => {
       window.__handedBack = [];

@@ -24,11 +24,16 @@ test('editing the nickname and the avatar', async ({ page }) => {
   await form.getByRole('button', { name: '完成' }).click();
   await expect(form).toHaveCount(0);
 
-  const stored = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('capacitor-storage_userInfo') ?? 'null') as Record<string, unknown>,
-  );
-  expect(stored.nickname).toBe('西湖晓明');
-  expect(stored.head_img_url).toMatch(/\/oss-bucket\/user_task\/.+hearderImg\.jpg$/);
+  const storedAccount = () =>
+    page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('capacitor-storage_userInfo') ?? 'null') as Record<string, unknown>,
+    );
+  await expect.poll(storedAccount).toMatchObject({
+    nickname: '西湖晓明',
+    head_img_url: expect.stringMatching(/\/oss-bucket\/user_task\/.+hearderImg\.jpg$/),
+  });
+  const stored = await storedAccount();
   await expect(my.getByText('西湖晓明')).toBeVisible();
   const avatar = my.locator('.my-avatar');
   await expect(avatar).toHaveAttribute('src', stored.head_img_url as string);

@@ -34,7 +34,7 @@ test('end-to-end: a ten-page courseware opens page by page, pages forward and re
   const time = reportAccepted(page, '/v1/user/updateStudyRecord');
   const progress = reportAccepted(page, '/v1/course/addUserCourseRecord');
   await leave(page);
-  expect(await handedBack(page)).toEqual([9]);
+  await expect.poll(() => handedBack(page)).toEqual([9]);
   expect([await time, await progress]).toEqual([1, 1]);
   expect(await studyRecord(page, 2, 2001)).toMatchObject({ value: 9 });
 });

@@ -30,7 +30,7 @@ test('"热门推荐" switched off hides the home section at once and after a rel
   await page.goto('/');
   // First launch: the switch is stored as on and the section shows.
   await expect(hotSection(page)).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.openHot'))).toBe('true');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.openHot'))).toBe('true');
 
   await signInFromMy(page);
   await openPushSettings(page);

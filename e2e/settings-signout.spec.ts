@@ -34,7 +34,7 @@ test('signing out from the settings lands on the shell with "我的" signed out'
   await expect(my.getByText('请登录')).toBeVisible();
   await expect(my.getByText(DEMO.nickname)).toHaveCount(0);
   await expect(my.getByTestId('my-balance')).toHaveText('0.0元');
-  expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_userInfo'))).toBeNull();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_userInfo'))).toBeNull();
 
   // Signed out, every action of "我的" asks for a sign-in again.
   await my.getByRole('button', { name: /设置/ }).click();

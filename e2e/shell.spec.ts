@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
 const loginRoute = (page: Page) => page.locator('[data-route="/login"]');
@@ -71,14 +71,15 @@ test.describe('signed in', () => {
   });
 
   test('a push message reloads the account and keeps the stored token', async ({ page }) => {
+    const isReload = (r: Request) => r.url().endsWith('/v1/user/getUserInfoByToken');
     let reloads = 0;
-    page.on('request', (r) => {
-      if (r.url().endsWith('/v1/user/getUserInfoByToken')) reloads++;
-    });
+    let answered = 0;
+    page.on('request', (r) => void (isReload(r) && reloads++));
+    page.on('requestfinished', (r) => void (isReload(r) && answered++));
     const token = await signIn(page);
-    // "我的" reloads the account once at start; let that settle first.
+    // "我的" reloads the account once at start; let that finish first.
     await expect.poll(() => reloads).toBeGreaterThan(0);
-    await page.waitForLoadState('networkidle');
+    await expect.poll(() => answered).toBe(reloads);
     const before = reloads;
 
     // The profile changes at the service behind the app's back.

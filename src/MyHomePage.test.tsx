@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ADMIN, APP, adminOk, appOk, body, route } from '../devservice/kit';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNext } from '../devservice/faults';
+import { ADMIN, APP, adminOk, appFail, appOk, body, route, TOKEN_LOST } from '../devservice/kit';
 import { server } from '../devservice/node';
 import { MyHomePage } from './MyHomePage';
 import { PUSH_CHANNELS, stopShellForTests } from './MyHomePageStart';
@@ -9,19 +11,24 @@ import { device } from './platform/device';
 import { renderWithNavigator } from './platform/navigator/testing';
 import { push } from './platform/push';
 import { registry } from './platform/registry';
+import { HomeController } from './pages/Home/Controller/HomeController';
+import { ExamMsgListChild } from './pages/Home/Model/ExamMsgListModel';
 import { IapController } from './tools/IapController';
-import { setLogSink } from './tools/log';
 import { Method } from './tools/Method';
-import { Storage, UserInfo } from './tools/UserInfo';
+import { HttpApi } from './tools/Network/HttpApi';
+import { UserInfo } from './models/UserInfo';
+import { Storage } from './platform/storage';
 
 const account = (token: string, realname: string) => ({ id: 7, token, realname, phone: '13800000000' });
 
 let reloads: Array<Record<string, unknown>> = [];
 let replyToken = 'token-from-reply';
+let replyName = '新名字';
 
 beforeEach(async () => {
   reloads = [];
   replyToken = 'token-from-reply';
+  replyName = '新名字';
   server.use(
     route('post', APP, '/product/product/getProductList', () => appOk([])),
     route('post', APP, '/product/product/getProductListForMyself', () => appOk([])),
@@ -30,7 +37,7 @@ beforeEach(async () => {
     route('post', APP, '/platform/message/getMessageCount', () => appOk({ count: 0 })),
     route('post', APP, '/v1/user/getUserInfoByToken', async ({ request }) => {
       reloads.push(await body(request));
-      return appOk(account(replyToken, '新名字'));
+      return appOk(account(replyToken, replyName));
     }),
   );
   registry.reset();
@@ -110,39 +117,31 @@ describe('the start', () => {
       name: 'an opened notification on Android',
       os: 'android' as const,
       fire: () => push.web?.opened({ summary: '内容', title: '标题' }),
-      line: 'body:内容,title:标题',
     },
     {
       name: 'an opened notification on iOS',
       os: 'ios' as const,
       fire: () =>
         push.web?.opened({ extras: JSON.stringify({ aps: { alert: { body: '内容', title: '标题' } } }) }),
-      line: 'body:内容,title:标题',
+    },
+    {
+      name: 'an opened iOS notification whose extras are not the alert payload',
+      os: 'ios' as const,
+      fire: () => push.web?.opened({ extras: '{"aps": 1}' }),
     },
     {
       name: 'a received notification',
       os: 'android' as const,
       fire: () => push.web?.received({ summary: '内容', title: null }),
-      line: 'body:内容,title:null',
     },
-  ])('logs $name', ({ os, fire, line }) => {
+  ])('takes $name without an error, opening and asking nothing', async ({ os, fire }) => {
     device.actAs(os);
-    const lines: string[] = [];
-    const restore = setLogSink((_, message) => lines.push(message));
-    renderWithNavigator(<MyHomePage />);
-    fire();
-    restore();
-    expect(lines).toContain(line);
-  });
-
-  it('drops an iOS opened notification whose extras are not the alert payload', () => {
-    device.actAs('ios');
-    const lines: string[] = [];
-    const restore = setLogSink((_, message) => lines.push(message));
-    renderWithNavigator(<MyHomePage />);
-    expect(() => push.web?.opened({ extras: '{"aps": 1}' })).not.toThrow();
-    restore();
-    expect(lines.some((l) => l.startsWith('body:'))).toBe(false);
+    const h = renderWithNavigator(<MyHomePage />);
+    expect(() => act(fire)).not.toThrow();
+    await settle();
+    expect(h.names()).toEqual(['/']);
+    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(reloads).toEqual([]);
   });
 });
 
@@ -159,37 +158,79 @@ describe('a push message', () => {
     replyToken = 'token-1';
     renderWithNavigator(<MyHomePage />);
     // "我的" reloads the account once when it is created; the push comes after.
-    await waitFor(() => expect(reloads).toHaveLength(1));
-    await settle();
+    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('新名字'));
+    expect(reloads).toHaveLength(1);
     reloads = [];
     replyToken = 'token-from-reply';
+    replyName = '推送后的名字';
     act(() => push.web?.message(null));
-    await waitFor(() => expect(reloads).toHaveLength(1));
-    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('新名字'));
+    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('推送后的名字'));
     expect(reloads).toEqual([{ token: 'token-1' }]);
     expect(UserInfo.userinfo.info.token).toBe('token-1');
-    const stored = JSON.parse((await Storage.getString('userInfo')) ?? 'null');
-    expect(stored).toMatchObject({ token: 'token-1', realname: '新名字' });
+    await waitFor(async () =>
+      expect(JSON.parse((await Storage.getString('userInfo')) ?? 'null')).toMatchObject({
+        token: 'token-1',
+        realname: '推送后的名字',
+      }),
+    );
   });
 
   it('whose reply comes after a sign-out restores nothing', async () => {
     await signIn();
-    let answer!: () => void;
+    replyToken = 'token-1';
+    renderWithNavigator(<MyHomePage />);
+    // "我的" reloads the account once when it is created; the push comes after.
+    await waitFor(() => expect(UserInfo.userinfo.info.realname).toBe('新名字'));
+    let answered = false;
     server.use(
-      route('post', APP, '/v1/user/getUserInfoByToken', async () => {
-        await new Promise<void>((r) => (answer = r));
-        return appOk(account('token-1', '新名字'));
+      route('post', APP, '/v1/user/getUserInfoByToken', () => {
+        answered = true;
+        return appOk(account('token-1', '迟到的名字'));
       }),
     );
-    renderWithNavigator(<MyHomePage />);
-    await settle();
+    const held = holdNext('/v1/user/getUserInfoByToken');
     act(() => push.web?.message(null));
-    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await held.arrived;
     await act(() => Method.method.logOut());
-    answer();
+    held.release();
+    await waitFor(() => expect(answered).toBe(true));
     await settle();
     await settle();
     expect(await Storage.getString('userInfo')).toBeNull();
-    expect(UserInfo.userinfo.info.realname).toBe('张三');
+    expect(UserInfo.userinfo.info.realname).toBe('新名字');
+  });
+});
+
+describe('signed in elsewhere', () => {
+  const dialogText = '您的账号已在异地登录,是否前往重新登录';
+
+  it('shows one dialog for two such replies, signs out on each, and "确定" opens the login page', async () => {
+    await signIn();
+    server.use(route('post', APP, '/v1/user/getCollectList', () => appFail(TOKEN_LOST)));
+    const user = userEvent.setup();
+    const h = renderWithNavigator(<MyHomePage />);
+    await act(() => Method.method.checkLogin());
+    const iap = registry.find(IapController);
+    const home = registry.find(HomeController);
+    runInAction(() => {
+      iap.balance = 12.5;
+      home.examMsgList = [ExamMsgListChild.fromJson({ title: '年度考核', exams: [] })];
+    });
+    const logOut = vi.spyOn(Method.method, 'logOut');
+
+    await act(async () => {
+      expect(await HttpApi.httpapi.getCollectList({ token: 'token-1' })).toBe(TOKEN_LOST);
+      expect(await HttpApi.httpapi.getCollectList({ token: 'token-1' })).toBe(TOKEN_LOST);
+    });
+
+    expect(screen.getAllByText(dialogText)).toHaveLength(1);
+    expect(logOut).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(Method.method.isLogin).toBe(false));
+    expect(await Storage.getString('userInfo')).toBeNull();
+    expect(iap.balance).toBe(0);
+    expect(home.examMsgList).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(h.names()).toEqual(['/', '/login']));
   });
 });

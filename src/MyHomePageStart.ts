@@ -4,10 +4,11 @@ import { orientation } from './platform/orientation';
 import { push, type AndroidChannel, type PushNotice } from './platform/push';
 import { registry } from './platform/registry';
 import { IapController } from './tools/IapController';
-import { devLog } from './tools/log';
+import { devLog } from './platform/log';
 import { Method } from './tools/Method';
 import { HttpApi } from './tools/Network/HttpApi';
-import { Storage, UserInfo } from './tools/UserInfo';
+import { HttpManager } from './tools/Network/HttpManager';
+import { UserInfo } from './models/UserInfo';
 
 /** The Android notification channels, in the order they are declared. */
 export const PUSH_CHANNELS: readonly AndroidChannel[] = [
@@ -42,19 +43,33 @@ function onOpened(notice: PushNotice): void {
   }
 }
 
-// The app never cancels its push subscriptions; tests mount the shell many times and do.
+// The app never cancels what its start subscribes; tests mount the shell many times and do.
 const subscriptions: Array<() => void> = [];
 
-/** For tests: cancels the push subscriptions of every shell started so far. */
+/** For tests: cancels the subscriptions of every shell started so far. */
 export function stopShellForTests(): void {
   for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
 }
 
 /**
- * The shell's start, once, in this order: portrait only, the push client and its channels, then the
- * payment controller, which must be registered before the tabs are first built.
+ * The signed-in-elsewhere rule: the dialog (once at a time), and a sign-out that the request which
+ * brought the news does not wait for.
+ */
+export function signedInElsewhere(): void {
+  const method = Method.method;
+  method.tokenLoseEfficacyToLogin();
+  method
+    .logOut()
+    .catch((error: unknown) => devLog(`log-out after a lost sign-in failed: ${String(error)}`, 'MyHomePage'));
+}
+
+/**
+ * The shell's start, once, in this order: the signed-in-elsewhere rule, before anything can send a
+ * request; portrait only, the push client and its channels; then the payment controller, which must
+ * be registered before the tabs are first built and follows the account from then on.
  */
 export function startShell(onPushMessage: () => Promise<void>): void {
+  subscriptions.push(HttpManager.instance.onSignedInElsewhere(signedInElsewhere));
   void orientation.lockPortrait();
   if (device.os === 'ios') void push.presentInForeground({ alert: true, sound: true, badge: true });
   if (device.os === 'android') void push.register();
@@ -66,6 +81,7 @@ export function startShell(onPushMessage: () => Promise<void>): void {
   void push.setAndroidChannels(PUSH_CHANNELS);
 
   const iap = registry.put(IapController, new IapController());
+  subscriptions.push(iap.watchAccount());
   iap.initPay().catch((error: unknown) => devLog(`initPay: ${String(error)}`, 'IapController'));
 }
 
@@ -81,8 +97,7 @@ export async function updateUserInfo(): Promise<void> {
     const reply = await HttpApi.httpapi.getUserInfoByToken({ token: userinfo.info.token });
     if (!(reply instanceof AccountInfo) || !userinfo.isCurrent(epoch)) return;
     reply.token = userinfo.info.token;
-    userinfo.info = reply;
-    void Storage.setString('userInfo', JSON.stringify(reply.toJson()));
+    userinfo.keep(reply);
   } catch (error) {
     devLog(`updateUserInfo: ${String(error)}`, 'MyHomePage');
   }

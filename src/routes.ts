@@ -4,7 +4,7 @@ import type { codeType } from './models/codeType';
 import type { ProductModel } from './pages/MasterCourseView/Model/ProductModel';
 import type { ImageSource } from './platform/imagePicker';
 import { lazyPage, navigator, type LazyPage } from './platform/navigator';
-import { devLog } from './tools/log';
+import { devLog } from './platform/log';
 
 // Every screen the app pushes, by name: how it is shown, the route name it gets, the props it takes
 // and what it is popped with. Controllers and views open screens only through `routes`, never by

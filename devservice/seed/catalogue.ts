@@ -76,7 +76,10 @@ export interface VideoCourse {
   title: string;
   cateId: number;
   subCateId: number;
+  /** 0: the course has no lecturer. */
   teacherId: number;
+  /** The detail of this course cannot be opened: the service answers with this message. */
+  detailFailure?: string;
   organization: string;
   description: string;
   /** Length in seconds. */
@@ -356,6 +359,33 @@ export const VIDEOS: VideoCourse[] = [
     2,
     'child',
   ),
+  video(
+    1013,
+    '医疗机构手卫生规范',
+    10401,
+    0,
+    '杏衡云苑',
+    '洗手与卫生手消毒的指征、六步洗手法及常见误区。',
+    600,
+    412,
+    150,
+    'nursing',
+  ),
+  {
+    ...video(
+      1014,
+      '慢阻肺患者吸入装置使用指导',
+      10303,
+      303,
+      '北京协和医院',
+      '干粉吸入器与压力定量吸入器的使用步骤和常见错误。',
+      840,
+      236,
+      160,
+      'lung',
+    ),
+    detailFailure: '该课程已下架',
+  },
 ].map((v) => ({ ...v }));
 
 export interface Courseware {

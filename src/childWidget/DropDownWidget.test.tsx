@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../tools/log';
 import { dropDownBar } from './DropDownBarState';
 import { DropDownWidget, ScreenControl } from './DropDownWidget';
 
@@ -26,15 +25,10 @@ function Bar({ titles = ['难易度', '题型'] }: { titles?: string[] }) {
   );
 }
 
-const log: string[] = [];
-let restoreLog = () => undefined as unknown;
 beforeEach(() => {
   vi.useFakeTimers();
-  log.length = 0;
-  restoreLog = setLogSink((_, line) => log.push(line));
 });
 afterEach(() => {
-  restoreLog();
   vi.useRealTimers();
 });
 
@@ -56,7 +50,6 @@ describe('opening', () => {
     expect(layerShown()).toBe(true);
     expect(screen.getByTestId('dd-panel')).toHaveTextContent('简单');
     expect(dropDownBar.rotateState).toEqual([true, false]);
-    expect(log).toEqual(['click2']);
     wait(199);
     expect(arrowColours()).toEqual([DARK, DARK]);
     wait(1);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { px, sp, widthScale } from '../tools/ThemeConfig';
 import { useAnimatedStyle } from './animation/useAnimatedStyle';
 import { decelerate, dropDownBar } from './DropDownBarState';

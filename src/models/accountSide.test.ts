@@ -9,7 +9,7 @@ import { OrderModel } from './OrderModel';
 import { ProvinceModel } from './ProvinceModel';
 import { RechargeInfoModel } from './RechargeInfoModel';
 import { VersionModel } from './VersionModel';
-import { realText } from '../tools/numberText';
+import { realText } from './numberText';
 
 const areaTree = [
   {

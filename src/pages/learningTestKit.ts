@@ -1,7 +1,7 @@
 import { signIn } from '../../devservice/testing';
 import { AccountInfo } from '../models/AccountInfo';
 import { HttpManager } from '../tools/Network/HttpManager';
-import { UserInfo } from '../tools/UserInfo';
+import { UserInfo } from '../models/UserInfo';
 import { watchRequests } from './Login/accountTestKit';
 
 // For the tests of the learning screens: the double's demo user signed in, and the study reports

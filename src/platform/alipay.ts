@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 import { exposePayHook } from './devHooks';
 
 /**

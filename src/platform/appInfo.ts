@@ -17,4 +17,18 @@ export const appInfo = {
     const info = await App.getInfo();
     return { version: info.version, buildNumber: info.build };
   },
+
+  /** This run's package information, once read. */
+  known: null as PackageInfo | null,
+
+  /**
+   * `known`, or on first use the platform's answer, kept for the run; a failure keeps nothing. Two
+   * overlapping first reads may both ask: the later answer stays.
+   */
+  async read(): Promise<PackageInfo> {
+    if (appInfo.known) return appInfo.known;
+    const info = await appInfo.get();
+    appInfo.known = info;
+    return info;
+  },
 };

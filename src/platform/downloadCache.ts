@@ -1,4 +1,4 @@
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 import { webAddress, type Download } from './download';
 import { joinPath, type FileSystemLayer } from './fileEntry';
 

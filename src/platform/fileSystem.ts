@@ -4,6 +4,7 @@ import {
   baseName,
   cleanPath,
   joinPath,
+  parentPath,
   type FileSystemLayer,
   type FsEntry,
   type LocalFile,
@@ -37,7 +38,7 @@ function base64ToBlob(data: string): Blob {
  * browser the plugin's IndexedDB store). The app's temporary directory is a folder of its own in
  * there: the plugin cannot remove the cache root itself, and other caches live beside it.
  */
-class CapacitorFileSystem implements FileSystemLayer {
+export class CapacitorFileSystem implements FileSystemLayer {
   readonly tempDir = 'tmp';
 
   async stat(path: string): Promise<FsEntry | null> {
@@ -71,6 +72,9 @@ class CapacitorFileSystem implements FileSystemLayer {
     const p = cleanPath(path);
     // Blob data is a web-only form of the plugin; natively it takes base64.
     const content = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
+    // The folder first: the plugin's own creation of a missing one fails for the second of two
+    // files written into it at once (two photos compressed side by side).
+    await this.ensureDir(parentPath(p));
     await Filesystem.writeFile({ path: p, directory, data: content, recursive: true });
     return { path: p, name: baseName(p), size: data.size, blob: data };
   }
@@ -100,7 +104,18 @@ class CapacitorFileSystem implements FileSystemLayer {
   async ensureDir(path: string): Promise<void> {
     const p = cleanPath(path);
     if (p === '' || (await this.stat(p))?.kind === 'directory') return;
-    await Filesystem.mkdir({ path: p, directory, recursive: true });
+    try {
+      await Filesystem.mkdir({ path: p, directory, recursive: true });
+    } catch (error) {
+      // Made meanwhile by another call (the plugin refuses a folder that exists), or a folder above
+      // it was, which stopped this one: once more, now that the folders above are there.
+      if ((await this.stat(p))?.kind === 'directory') return;
+      try {
+        await Filesystem.mkdir({ path: p, directory, recursive: true });
+      } catch {
+        if ((await this.stat(p))?.kind !== 'directory') throw error;
+      }
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 
 /** What a persistent store of texts offers: reads, writes and removals that may take a while. */
 export interface TextBackend {

@@ -1,7 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 
 export type ImageSource = 'camera' | 'gallery';
 

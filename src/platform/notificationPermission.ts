@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 
 /**
  * The app's notification permission as the system reports it. provisional: iOS delivers quietly to

@@ -34,6 +34,14 @@ describe('orientation on the web', () => {
     off();
   });
 
+  it.each([
+    { side: 'left' as const, want: { x: 100, y: 75 } },
+    { side: 'right' as const, want: { x: 567, y: 300 } },
+  ])('turned to the $side by CSS, a window point is read in the app frame', async ({ side, want }) => {
+    await orientation.lockLandscape(side);
+    expect(orientation.toAppPoint(300, 100)).toEqual(want);
+  });
+
   it('leaves a window that is already wide as it is', async () => {
     windowSize(800, 400);
     await orientation.lockLandscape('right');

@@ -1,9 +1,9 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ScreenOrientation, type OrientationLockType } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useSyncExternalStore } from 'react';
 
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 
 /**
  * The side full-screen video turns to. "left" is the device's primary landscape (turned a
@@ -15,6 +15,15 @@ const LOCK_TYPE: Record<LandscapeSide, OrientationLockType> = {
   left: 'landscape-primary',
   right: 'landscape-secondary',
 };
+
+/**
+ * Our own Android plugin (android/app/src/main/java/com/kvel/tav/SystemBarsPlugin.java): the
+ * status-bar plugin hides only the status bar, and full-screen video hides the navigation bar too.
+ */
+interface SystemBarsPlugin {
+  setNavigationBarVisible(options: { visible: boolean }): Promise<void>;
+}
+const SystemBars = registerPlugin<SystemBarsPlugin>('SystemBars');
 
 const FRAME_ATTRIBUTE = 'data-forced-landscape';
 const FRAME_STYLE_ID = 'forced-landscape-frame';
@@ -30,6 +39,9 @@ html[${FRAME_ATTRIBUTE}] body {
   left: 0;
   width: 100vh;
   height: 100vw;
+  /* Ionic caps the body at the window's width. */
+  max-width: none;
+  max-height: none;
   overflow: hidden;
   transform-origin: top left;
 }
@@ -90,6 +102,16 @@ function isLandscape(): boolean {
   return framed !== null || windowIsWide();
 }
 
+/**
+ * A point of the window (a pointer's clientX/clientY) in the app's own frame: the same point,
+ * unless the page is turned sideways by CSS, where the app's x and y run along the screen's y and x.
+ */
+function toAppPoint(x: number, y: number): { x: number; y: number } {
+  if (framed === 'left') return { x: y, y: window.innerWidth - x };
+  if (framed === 'right') return { x: window.innerHeight - y, y: x };
+  return { x, y };
+}
+
 /** Calls the listener whenever the window's shape may have changed. */
 function subscribe(listener: () => void): () => void {
   window.addEventListener('resize', listener);
@@ -130,10 +152,12 @@ export const orientation = {
     if (!locked && request === requests && !windowIsWide()) setFrame(side);
   },
 
-  /** Status bar (and, where the system lets an app, the navigation bar) on or off. */
+  /** The status bar, and on Android the navigation bar, on or off. */
   async setSystemBarsVisible(visible: boolean): Promise<void> {
     if (Capacitor.isNativePlatform()) {
-      await (visible ? StatusBar.show() : StatusBar.hide()).catch(logFailure('system bars'));
+      const bars = [visible ? StatusBar.show() : StatusBar.hide()];
+      if (Capacitor.getPlatform() === 'android') bars.push(SystemBars.setNavigationBarVisible({ visible }));
+      await Promise.all(bars.map((bar) => bar.catch(logFailure('system bars'))));
       return;
     }
     calls.push(visible ? 'bars-shown' : 'bars-hidden');
@@ -160,6 +184,7 @@ export const orientation = {
 
   isLandscape,
   subscribe,
+  toAppPoint,
 
   web: {
     get calls() {

@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 import { config } from '../config';
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 import { createEmitter } from './emitter';
 
 /** A push message: data for the app, shown to nobody. */

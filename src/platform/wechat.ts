@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 import { exposePayHook } from './devHooks';
 import { createEmitter } from './emitter';
 

@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 
 import { config } from '../config';
+import { UserInfo } from '../models/UserInfo';
 import { alipay } from '../platform/alipay';
 import { appStore, type StoreProduct } from '../platform/appStore';
 import { device } from '../platform/device';
 import { wechat } from '../platform/wechat';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 import { HttpApi } from './Network/HttpApi';
 
 /** Recharge tiers in yuan; each one is also an App Store product. */
@@ -49,6 +50,16 @@ export class IapController {
       productIds: false,
       rechargeAmounts: false,
       storeProducts: observableShallow,
+      watchAccount: false,
+    });
+  }
+
+  /** From now on a sign-out sets the balance to 0; gives back the end of that. */
+  watchAccount(): () => void {
+    return UserInfo.userinfo.onSignOut(() => {
+      runInAction(() => {
+        this.balance = 0.0;
+      });
     });
   }
 

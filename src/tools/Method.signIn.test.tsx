@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../devservice/node';
@@ -8,11 +8,12 @@ import { registry } from '../platform/registry';
 import { HomeController } from '../pages/Home/Controller/HomeController';
 import { ExamMsgListChild } from '../pages/Home/Model/ExamMsgListModel';
 import { IapController } from './IapController';
-import { setLogSink } from './log';
+import { setLogSink } from '../platform/log';
 import { Method } from './Method';
 import { HttpManager } from './Network/HttpManager';
 import { resetSignIn } from './signInTesting';
-import { Storage, UserInfo } from './UserInfo';
+import { UserInfo } from '../models/UserInfo';
+import { Storage } from '../platform/storage';
 
 const TOKEN = 'tok-7f3a9c';
 
@@ -41,8 +42,11 @@ let home: HomeController;
 let iap: IapController;
 
 beforeEach(() => {
+  // As the shell's start and the home tab leave them: registered, and following the account.
   iap = registry.put(IapController, new IapController());
   home = registry.put(HomeController, new HomeController());
+  iap.watchAccount();
+  home.watchAccount();
 });
 
 afterEach(async () => {
@@ -106,6 +110,30 @@ describe('logOut', () => {
     expect(await Method.method.checkLogin()).toBe(false);
   });
 
+  it('tells what follows the account after the header went, before it reads as signed out', async () => {
+    signIn();
+    await Method.method.checkLogin();
+    const steps: string[] = [];
+    const manager = HttpManager.instance;
+    const removeHeader = manager.logOutSuccess.bind(manager);
+    vi.spyOn(manager, 'logOutSuccess').mockImplementation(() => {
+      steps.push('header');
+      removeHeader();
+    });
+    UserInfo.userinfo.onSignOut(() => {
+      steps.push(`listener: balance ${iap.balance}, notices ${home.examMsgList.length}`);
+      steps.push(`listener: signed in ${String(Method.method.isLogin)}`);
+    });
+    iap.balance = 12.34;
+    home.examMsgList = [ExamMsgListChild.fromJson({ title: '年度考核', exams: [] })];
+
+    await Method.method.logOut();
+
+    // The payment controller and the home page subscribed first, as the shell and its tab do.
+    expect(steps).toEqual(['header', 'listener: balance 0, notices 0', 'listener: signed in true']);
+    expect(Method.method.isLogin).toBe(false);
+  });
+
   it('has removed the stored account before the header goes', async () => {
     signIn();
     await Method.method.checkLogin();
@@ -117,8 +145,7 @@ describe('logOut', () => {
       removeHeader();
     });
     await Method.method.logOut();
-    await Promise.resolve();
-    expect(storedWhenHeaderWent).toBeNull();
+    await waitFor(() => expect(storedWhenHeaderWent).toBeNull());
   });
 });
 
@@ -130,7 +157,7 @@ describe('toLogin and the signed-in-elsewhere dialog', () => {
   it('opens the login page under "/login"', async () => {
     const nav = renderWithNavigator(<div>shell</div>);
     act(() => Method.method.toLogin());
-    await vi.waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
+    await waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
   });
 
   it('shows one dialog for two calls; "确定" closes it and opens the login page', async () => {
@@ -147,7 +174,7 @@ describe('toLogin and the signed-in-elsewhere dialog', () => {
     expect(nav.names()).toEqual(['/', 'dialog']);
 
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
+    await waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
     expect(Method.method.isShowTokenDialog).toBe(false);
 
     act(() => Method.method.tokenLoseEfficacyToLogin());

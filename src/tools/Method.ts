@@ -1,25 +1,18 @@
-import { runInAction } from 'mobx';
 import { createElement } from 'react';
-import { AccountInfo } from '../models/AccountInfo';
+import { dateText } from '../models/dateText';
 import { decimalInt } from '../models/decode';
+import { UserInfo } from '../models/UserInfo';
 import { appInfo, type PackageInfo } from '../platform/appInfo';
 import { fileSystem, type LocalFile } from '../platform/fileSystem';
 import { image } from '../platform/image';
+import { devLog } from '../platform/log';
 import { navigator, type Route } from '../platform/navigator';
-import { registry } from '../platform/registry';
-import { HomeController } from '../pages/Home/Controller/HomeController';
+import { Storage } from '../platform/storage';
 import { routes } from '../routes';
 import { deleteTree, totalSize } from './cacheFiles';
-import { IapController } from './IapController';
-import { devLog } from './log';
 import { HttpApi } from './Network/HttpApi';
 import { HttpManager } from './Network/HttpManager';
 import { TokenLoseDialog } from './TokenLoseDialog';
-import { Storage, UserInfo } from './UserInfo';
-
-const ACCOUNT_KEY = 'userInfo';
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Sign-in state and the small services that many screens share. */
 export class Method {
@@ -33,51 +26,31 @@ export class Method {
   /** For tests: the next `method` starts from scratch. */
   static reset(): void {
     Method.instance = null;
+    appInfo.known = null;
   }
 
   /** The cached answer of checkLogin; the sign-in pages leave it alone. */
   isLogin = false;
   /** True while the signed-in-elsewhere dialog is open. */
   isShowTokenDialog = false;
-  packageInfo: PackageInfo | null = null;
 
   private constructor() {}
 
   /** Whether a user is signed in; the first call after a start or a sign-in restores the account. */
   async checkLogin(): Promise<boolean> {
     if (this.isLogin) return true;
-    const stored = await Storage.getString(ACCOUNT_KEY);
-    if (stored === null) {
+    const account = await UserInfo.userinfo.restore();
+    if (!account) {
       this.isLogin = false;
       return false;
     }
-    const account = await this.restore(stored);
-    if (!account) return false;
-    UserInfo.userinfo.info = account;
     if (account.token !== null) HttpManager.instance.loginSuccess(account.token);
     else HttpManager.instance.logOutSuccess();
     this.isLogin = true;
     return true;
   }
 
-  /**
-   * A stored account that no longer reads (damaged, or written by a version with other kinds) would
-   * fail every check for the rest of the install: it is dropped and the user signs in again.
-   */
-  private async restore(stored: string): Promise<AccountInfo | null> {
-    try {
-      return AccountInfo.fromJson(JSON.parse(stored));
-    } catch (error) {
-      // The stored text holds the token: only the failure's kind and message are logged.
-      const reason = error instanceof SyntaxError ? 'not JSON' : String(error);
-      devLog(`stored account dropped: ${reason}`, 'checkLogin');
-      await Storage.removeString(ACCOUNT_KEY);
-      this.isLogin = false;
-      return null;
-    }
-  }
-
-  /** Opens the login page; password recovery later pops back to it by this name. */
+  /** Opens the login page under "/login", the name password recovery later pops back to. */
   toLogin(): void {
     void routes.LoginView();
   }
@@ -97,27 +70,28 @@ export class Method {
     void navigator.showDialog(createElement(TokenLoseDialog, { onConfirm }), { barrierDismissible: false });
   }
 
-  /** Signs the user out on this device; `UserInfo.info` keeps the last account. */
+  /**
+   * Signs the user out on this device: the stored account goes, then the token header, then what
+   * follows the account hears of it (the wallet balance drops to 0, the home page's exam notices
+   * and the owned marks go). `UserInfo.info` keeps the last account.
+   */
   async logOut(): Promise<void> {
-    // First of all, so that replies to requests of this sign-in are dropped from now on.
-    UserInfo.userinfo.endSignIn();
-    await Storage.removeString(ACCOUNT_KEY);
-    HttpManager.instance.logOutSuccess();
-    const iap = registry.find(IapController);
-    const home = registry.find(HomeController);
-    runInAction(() => {
-      iap.balance = 0.0;
-      home.signedOut();
-    });
+    await UserInfo.userinfo.signOut(() => HttpManager.instance.logOutSuccess());
     this.isLogin = false;
   }
 
   /** The installed app's version and build number, asked once per run. */
-  async getAppInfo(): Promise<PackageInfo> {
-    if (this.packageInfo) return this.packageInfo;
-    const info = await appInfo.get();
-    this.packageInfo = info;
-    return info;
+  getAppInfo(): Promise<PackageInfo> {
+    return appInfo.read();
+  }
+
+  /** What `getAppInfo` has read in this run; the platform layer keeps it. */
+  get packageInfo(): PackageInfo | null {
+    return appInfo.known;
+  }
+
+  set packageInfo(info: PackageInfo | null) {
+    appInfo.known = info;
   }
 
   /** The app's temporary directory, which is its cache. */
@@ -141,8 +115,7 @@ export class Method {
 
   /** "2023/01/05 08:07", from the time's local fields. */
   dateFormat(time: Date): string {
-    const date = `${time.getFullYear()}/${pad2(time.getMonth() + 1)}/${pad2(time.getDate())}`;
-    return `${date} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+    return dateText(time);
   }
 
   /** Compresses a picture into `targetPath` of the cache, keeping at least minWidth × minHeight. */

@@ -1,5 +1,5 @@
 import { fileSystem } from '../platform/fileSystem';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 
 // Measuring and clearing the cache, one entry at a time in listing order.
 

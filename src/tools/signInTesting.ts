@@ -1,6 +1,6 @@
 import { clearStores } from '../platform/storeTesting';
 import { Method } from './Method';
-import { UserInfo } from './UserInfo';
+import { UserInfo } from '../models/UserInfo';
 
 export { clearStores, restartStores } from '../platform/storeTesting';
 

@@ -13,6 +13,8 @@ interface Seen {
 /** Records every request the service double receives until `stop`. */
 export function watchRequests() {
   const seen: Seen[] = [];
+  const answered: string[] = [];
+  const onAnswer = ({ request }: { request: Request }) => void answered.push(new URL(request.url).pathname);
   const listener = ({ request }: { request: Request }) => {
     const body = request
       .clone()
@@ -22,6 +24,7 @@ export function watchRequests() {
     seen.push({ path: new URL(request.url).pathname, method: request.method, body });
   };
   server.events.on('request:start', listener);
+  server.events.on('response:mocked', onAnswer);
   return {
     /** Bodies of the requests whose path ends with `path`, in the order they were sent. */
     async bodies(path: string): Promise<Array<Record<string, unknown> | null>> {
@@ -30,11 +33,16 @@ export function watchRequests() {
     count(path: string): number {
       return seen.filter((s) => s.path.endsWith(path)).length;
     },
+    /** How many replies to `path` the service has sent. */
+    answered(path: string): number {
+      return answered.filter((p) => p.endsWith(path)).length;
+    },
     paths(): string[] {
       return seen.map((s) => s.path);
     },
     stop(): void {
       server.events.removeListener('request:start', listener);
+      server.events.removeListener('response:mocked', onAnswer);
     },
   };
 }
@@ -62,7 +70,7 @@ export async function settle(): Promise<void> {
 }
 
 /** Waits for a condition on timeouts alone, so that it also works while intervals are faked. */
-export async function until(check: () => boolean, ms = 2000): Promise<void> {
+export async function until(check: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 import { Route, type BackWay, type RouteKind } from './Route';
 import { forgetRoute, notifyPopNext, notifyPushNext, resetRouteObserver } from './routeObserver';
 

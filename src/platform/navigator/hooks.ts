@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 import type { BackGuard, BackWay, Route } from './Route';
 import { routeObserver, type RouteAware } from './routeObserver';
 

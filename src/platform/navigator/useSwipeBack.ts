@@ -29,8 +29,6 @@ function pageBelow(store: NavigatorStore, route: Route): Route | undefined {
   return undefined;
 }
 
-const nextFrames = (fn: () => void) => requestAnimationFrame(() => requestAnimationFrame(fn));
-
 /**
  * The iOS swipe from the left edge: the top page follows the finger and the page under it shows
  * through; letting go past half the width (or with a flick) is a back action, guards included.
@@ -40,6 +38,23 @@ export function useSwipeBack(store: NavigatorStore, layers: Map<Route, HTMLDivEl
 
   useEffect(() => {
     let track: Track | null = null;
+    // What is still to run after a gesture ends is dropped with the navigator, not run after it.
+    let live = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (ms: number, fn: () => void) => {
+      if (!live) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        fn();
+      }, ms);
+      timers.add(timer);
+    };
+    const nextFrames = (fn: () => void) =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (live) fn();
+        }),
+      );
 
     const place = (t: Track, dx: number) => {
       const el = layers.get(t.route);
@@ -63,10 +78,10 @@ export function useSwipeBack(store: NavigatorStore, layers: Map<Route, HTMLDivEl
       const under = t.under && layers.get(t.under);
       for (const e of [el, under]) e?.classList.add('nav-settling');
       place(t, 0);
-      setTimeout(() => {
+      later(260, () => {
         clear(t);
         setSwiping(null);
-      }, 260);
+      });
     };
 
     const onStart = (e: TouchEvent) => {
@@ -146,7 +161,7 @@ export function useSwipeBack(store: NavigatorStore, layers: Map<Route, HTMLDivEl
           clear(t);
           setSwiping(null);
         });
-        setTimeout(() => under?.style.removeProperty('--nav-under-from'), 600);
+        later(600, () => under?.style.removeProperty('--nav-under-from'));
       });
     };
 
@@ -155,6 +170,8 @@ export function useSwipeBack(store: NavigatorStore, layers: Map<Route, HTMLDivEl
     document.addEventListener('touchend', onEnd);
     document.addEventListener('touchcancel', onCancel);
     return () => {
+      live = false;
+      timers.forEach(clearTimeout);
       document.removeEventListener('touchstart', onStart);
       document.removeEventListener('touchmove', onMove);
       document.removeEventListener('touchend', onEnd);

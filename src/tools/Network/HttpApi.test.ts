@@ -13,11 +13,12 @@ import { ExamMsgListModel } from '../../pages/Home/Model/ExamMsgListModel';
 import { ProductHandleModel } from '../../pages/MasterCourseView/Model/ProductHandleModel';
 import { device } from '../../platform/device';
 import { push } from '../../platform/push';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../platform/log';
 import { resetSignIn } from '../signInTesting';
-import { UserInfo } from '../UserInfo';
+import { UserInfo } from '../../models/UserInfo';
 import { HttpApi, signDate, signParams } from './HttpApi';
 import { HttpManager, NETWORK_FAILURE, TransportError } from './HttpManager';
+import type * as Q from './requests';
 
 interface Seen {
   method: string;
@@ -184,12 +185,12 @@ describe('sign-in', () => {
   it.each([
     {
       name: 'password',
-      run: (p: Record<string, unknown>) => api.accountLogin(p),
+      run: (p: Record<string, unknown>) => api.accountLogin(p as Q.PasswordSignInParams),
       path: '/v1/user/accountLogin',
     },
     {
       name: 'SMS code',
-      run: (p: Record<string, unknown>) => api.loginAccountByPhone(p),
+      run: (p: Record<string, unknown>) => api.loginAccountByPhone(p as Q.CodeSignInParams),
       path: '/v1/user/loginAccountByPhone',
     },
   ])('$name: adds the device fields, signs in, reloads by token', async ({ run, path }) => {
@@ -232,14 +233,14 @@ describe('sign-in', () => {
   it('sends no "device_id" when the push client has none', async () => {
     push.web?.hasRegistrationId(false);
     const seen = service({ '/v1/user/accountLogin': fail('x') });
-    await api.accountLogin({ phone: '1' });
+    await api.accountLogin({ phone: '1' } as Q.PasswordSignInParams);
     expect(bodyOf(seen[0])).toEqual({ phone: '1', device_os: 'android', version: config.appVersion });
   });
 
   it('yields a failure text and sends nothing more; the map keeps the added keys', async () => {
     const seen = service({ '/v1/user/accountLogin': fail('密码错误') });
     const params: Record<string, unknown> = { phone: '1', password: 'p' };
-    expect(await api.accountLogin(params)).toBe('密码错误');
+    expect(await api.accountLogin(params as Q.PasswordSignInParams)).toBe('密码错误');
     expect(seen).toHaveLength(1);
     expect(Object.keys(params)).toEqual(['phone', 'password', 'device_os', 'device_id', 'version']);
   });
@@ -300,7 +301,7 @@ describe('operations that change the request', () => {
       company: '',
       sex: 0,
     };
-    expect(await api.updateUserInfoByToken(params)).toBeUndefined();
+    expect(await api.updateUserInfoByToken(params as Q.ProfileParams)).toBeUndefined();
     expect(seen[0]?.body).toBe('{"realname":"王","company":"","sex":0}');
     expect(params).toEqual({ realname: '王', company: '', sex: 0 });
   });
@@ -309,7 +310,7 @@ describe('operations that change the request', () => {
     device.actAs('ios');
     const seen = service({ '/app/checkVersion': ok({ newVersion: true, force: false }) });
     const params: Record<string, unknown> = { version: '1.2.0' };
-    expect(await api.checkVersion(params)).toStrictEqual(
+    expect(await api.checkVersion(params as Q.VersionParams)).toStrictEqual(
       VersionModel.fromJson({ newVersion: true, force: false }),
     );
     expect(params).toEqual({ version: '1.2.0', device_os: 'ios' });
@@ -459,7 +460,7 @@ describe('list operations that do more', () => {
 
   it('getCatalogList rejects a first element that is not an object', async () => {
     service({ '/curriculum_online/getCatalogList': ok([7, { id: 2 }]) });
-    await expect(api.getCatalogList({ product_id: 3 })).rejects.toBeInstanceOf(RecordError);
+    await expect(api.getCatalogList({ product_id: 3, token: 't' })).rejects.toBeInstanceOf(RecordError);
   });
 
   it('getUserCourseRecord keeps only records with an image, in order', async () => {
@@ -495,8 +496,10 @@ describe('operations whose success and failure look alike', () => {
     },
   ])('apply and addStuQuestionRecord tell $name apart', async ({ reply, result }) => {
     service({ '/v1/user/tutor/apply': reply, '/v1/user/addStuQuestionRecord': reply });
-    expect(await api.apply({ name: '王', token: 't' })).toEqual(result);
-    expect(await api.addStuQuestionRecord({ token: 't', question_id: 1 })).toEqual(result);
+    expect(await api.apply({ name: '王', token: 't' } as Q.ApplyParams)).toEqual(result);
+    expect(await api.addStuQuestionRecord({ token: 't', question_id: 1 } as Q.QuestionRecordParams)).toEqual(
+      result,
+    );
   });
 });
 

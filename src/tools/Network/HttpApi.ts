@@ -17,6 +17,7 @@ import { QuizModel } from '../../models/QuizModel';
 import { RechargeInfoModel } from '../../models/RechargeInfoModel';
 import { StudyModel } from '../../models/StudyModel';
 import { StudyResourceModel } from '../../models/StudyResourceModel';
+import { UserInfo } from '../../models/UserInfo';
 import { VersionModel } from '../../models/VersionModel';
 import { VideoDetailModel } from '../../models/VideoDetailModel';
 import { ExamMsgListModel } from '../../pages/Home/Model/ExamMsgListModel';
@@ -24,13 +25,22 @@ import { PaperModel } from '../../pages/MasterCourseExam/Model/PaperModel';
 import { ExamListModel } from '../../pages/MasterCourseView/Model/ExamListModel';
 import { ProductHandleModel } from '../../pages/MasterCourseView/Model/ProductHandleModel';
 import { ProductModel } from '../../pages/MasterCourseView/Model/ProductModel';
+import { appInfo } from '../../platform/appInfo';
 import { device } from '../../platform/device';
 import { push } from '../../platform/push';
-import { Method } from '../Method';
-import { UserInfo } from '../UserInfo';
-import { RAW, getBare, isMap, listOf, post, postBare, recordOf, shaped } from './endpoint';
+import {
+  getBare,
+  listOf,
+  post,
+  postBare,
+  RAW,
+  recordOf,
+  type BareOperation,
+  type Operation,
+} from './endpoint';
 import { HttpManager, type Params } from './HttpManager';
-import { failed, succeeded, type ServiceResult } from './ServiceResult';
+import type * as Q from './requests';
+import { isMap, type Built, type BuiltList, type Json, type Raw, type ServiceResult } from './ServiceResult';
 
 export { signDate, signParams } from './signParams';
 
@@ -46,25 +56,31 @@ const examPath = (productId: number, examId?: number) =>
   `${EXAMS}/${idText(productId, 'productId')}/exam` +
   (examId === undefined ? '' : `/${idText(examId, 'examId')}`);
 
-function addDeviceOs(params: Params): void {
+function addDeviceOs(params: { device_os?: 'android' | 'ios' }): void {
   const os: string = device.os;
   if (os === 'android' || os === 'ios') params.device_os = os;
 }
 
 /** The signed-in account's token, for the operations that send it themselves. */
-const ownToken = (): Params => ({ token: UserInfo.userinfo.info.token });
+const ownToken = (): Q.TokenParams => ({ token: UserInfo.userinfo.info.token });
 
 /** For replies whose success and failure a payload-or-text result cannot tell apart. */
-async function outcome(path: string, params: Params): Promise<ServiceResult<unknown>> {
-  const reply = await HttpManager.instance.send('POST', path, params);
-  return reply.ok ? succeeded(reply.data) : failed(reply.message);
+function outcome(path: string, params: Params): Promise<ServiceResult<Raw>> {
+  return HttpManager.instance.send('POST', path, params);
 }
 
+const isEmpty = (list: Json[]): list is [] => list.length === 0;
+
+/** An operation taking the map P and yielding R; a bare one takes nothing. */
+type Op<P extends Params, R> = Operation<P, R>;
+type Bare<R> = BareOperation<R>;
+
 /**
- * The service's endpoints, one operation each. An operation yields the endpoint's record (or list
- * of records) on success, and otherwise what the client yielded: a failure text, nothing, or a
- * payload of another kind. Errors are never caught. Where an operation adds keys to the request,
- * it adds them to the caller's own map.
+ * The service's endpoints, one operation each, with the keys each one takes (`requests.ts`). An
+ * operation yields the endpoint's record (`Built`) or list of records (`BuiltList`) when the
+ * payload is of that kind, and otherwise what the client yielded: a failure text, nothing, or a
+ * payload of another kind; an operation without records yields that as it is (`Raw`). Errors are
+ * never caught. Where an operation adds keys to the request, it adds them to the caller's own map.
  *
  * The fields below are the plain endpoints (verb, path, result); the methods after them do more.
  */
@@ -77,74 +93,170 @@ export class HttpApi {
   }
 
   // ---- Account, profile, messages, options, upload signature ----------------------------------
-  readonly accountRegister = post('/v1/user/accountRegister', RAW);
-  readonly getVerificationCode = post('/v1/user/getVerificationCode', RAW);
-  readonly getRegisterVerificationCode = post('/v1/user/getRegisterVerificationCode', RAW);
-  readonly changePwdByPhone = post('/v1/user/changePwdByPhone', RAW);
-  readonly cancel = post('/v1/user/cancel', RAW);
-  readonly handleFeedBack = post('/v1/user/handleFeedBack', RAW);
-  readonly getAboutContent = post('/v1/user/getAboutContent', recordOf(HTMLModel));
-  readonly getMessageListApp = post('/platform/message/getMessageListApp', recordOf(MessageModel));
-  readonly department = getBare('/v1/options/department', listOf(DepartmentModel));
-  readonly title = getBare('/v1/options/title', listOf(Child));
-  readonly companyLevel = getBare('/v1/options/companyLevel', listOf(Child));
-  readonly companyProp = getBare('/v1/options/companyProp', listOf(Child));
-  readonly area = getBare('/v1/options/area', listOf(ProvinceModel));
-  /** Build the request with `signParams`. */
-  readonly getSign = post('/upload/get_sign', RAW);
+  /** Nothing on success. */
+  readonly accountRegister: Op<Q.RegisterParams, Raw> = post('/v1/user/accountRegister', RAW);
+  /** An object when the code was sent. */
+  readonly getVerificationCode: Op<Q.PhoneParams, Raw> = post('/v1/user/getVerificationCode', RAW);
+  readonly getRegisterVerificationCode: Op<Q.PhoneParams, Raw> = post(
+    '/v1/user/getRegisterVerificationCode',
+    RAW,
+  );
+  /** Nothing on success. */
+  readonly changePwdByPhone: Op<Q.ChangePasswordParams, Raw> = post('/v1/user/changePwdByPhone', RAW);
+  /** Nothing when the account has been cancelled. */
+  readonly cancel: Op<Q.TokenParams, Raw> = post('/v1/user/cancel', RAW);
+  /** Nothing on success. */
+  readonly handleFeedBack: Op<Q.FeedbackParams, Raw> = post('/v1/user/handleFeedBack', RAW);
+  readonly getAboutContent: Op<Q.AboutParams, Built<HTMLModel>> = post(
+    '/v1/user/getAboutContent',
+    recordOf(HTMLModel),
+  );
+  readonly getMessageListApp: Op<Q.MessageListParams, Built<MessageModel>> = post(
+    '/platform/message/getMessageListApp',
+    recordOf(MessageModel),
+  );
+  readonly department: Bare<BuiltList<DepartmentModel>> = getBare(
+    '/v1/options/department',
+    listOf(DepartmentModel),
+  );
+  readonly title: Bare<BuiltList<Child>> = getBare('/v1/options/title', listOf(Child));
+  readonly companyLevel: Bare<BuiltList<Child>> = getBare('/v1/options/companyLevel', listOf(Child));
+  readonly companyProp: Bare<BuiltList<Child>> = getBare('/v1/options/companyProp', listOf(Child));
+  readonly area: Bare<BuiltList<ProvinceModel>> = getBare('/v1/options/area', listOf(ProvinceModel));
+  /** Build the request with `signParams`; an object with "sign", "accessKeyID", "filename", "policyBase64". */
+  readonly getSign: Op<Q.SignParams, Raw> = post('/upload/get_sign', RAW);
 
   // ---- Learning content -----------------------------------------------------------------------
-  readonly getBannerList = postBare('/v1/banner/getList', listOf(BannerModel));
-  readonly getLocationList = postBare('/v1/banner/getLocationList', listOf(BannerModel));
-  readonly getHotVideoCourse = postBare('/v1/course/getHotVideoCourse', listOf(HotVideoCourse));
-  readonly getHotPPTCourse = postBare('/v1/course/getHotPPTCourse', listOf(HotVideoCourse));
-  readonly getHotQuestionCourse = postBare('/v1/course/getHotQuestionCourse', listOf(HotVideoCourse));
-  readonly getFreshCourse = post('/v1/course/getFreshCourse', listOf(HotOnline));
-  readonly getCateList = post('/v1/cate/getCateList', listOf(ClassifyModel));
-  readonly getSubCateList = post('/v1/cate/getSubCateList', listOf(ClassifyModel));
-  readonly getHotCateList = post('/v1/cate/getHotCateList', listOf(ClassifyModel));
-  readonly getVideoCourseByCateId = post('/v1/course/getVideoCourseByCateId', listOf(StudyResourceModel));
-  readonly getPPTCourseByCateId = post('/v1/course/getPPTCourseByCateId', listOf(PDFModel));
-  readonly getQuestionBankByCateId = post('/v1/course/getQuestionBankByCateId', listOf(QuestionModel));
-  readonly getSearchCourse = post('/v1/course/getSearchCourse', listOf(StudyModel));
-  readonly getVideoDetailById = post('/v1/course/getVideoDetailById', recordOf(VideoDetailModel));
-  readonly getPPTDetailById = post('/v1/course/getPPTDetailById', recordOf(PDFModel));
-  readonly getQuestionList = post('/v1/course/getQuestionList', recordOf(QuestionListModel));
-  readonly updateStudyRecord = post('/v1/user/updateStudyRecord', RAW);
-  readonly addUserCourseRecord = post('/v1/course/addUserCourseRecord', RAW);
-  /** Raw: the caller builds its UserStudyInfoModel from the object. */
-  readonly getUserStudyInfo = post('/v1/user/getUserStudyInfo', RAW);
-  readonly getCollectList = post('/v1/user/getCollectList', listOf(StudyResourceModel));
-  readonly addOrRemoveLikeOrCollectOrLook = post('/v1/user/addOrRemoveLikeOrCollectOrLook', RAW);
+  readonly getBannerList: Bare<BuiltList<BannerModel>> = postBare('/v1/banner/getList', listOf(BannerModel));
+  readonly getLocationList: Bare<BuiltList<BannerModel>> = postBare(
+    '/v1/banner/getLocationList',
+    listOf(BannerModel),
+  );
+  readonly getHotVideoCourse: Bare<BuiltList<HotVideoCourse>> = postBare(
+    '/v1/course/getHotVideoCourse',
+    listOf(HotVideoCourse),
+  );
+  readonly getHotPPTCourse: Bare<BuiltList<HotVideoCourse>> = postBare(
+    '/v1/course/getHotPPTCourse',
+    listOf(HotVideoCourse),
+  );
+  readonly getHotQuestionCourse: Bare<BuiltList<HotVideoCourse>> = postBare(
+    '/v1/course/getHotQuestionCourse',
+    listOf(HotVideoCourse),
+  );
+  readonly getFreshCourse: Op<Q.PageParams, BuiltList<HotOnline>> = post(
+    '/v1/course/getFreshCourse',
+    listOf(HotOnline),
+  );
+  readonly getCateList: Op<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
+    '/v1/cate/getCateList',
+    listOf(ClassifyModel),
+  );
+  readonly getSubCateList: Op<Q.IdParams, BuiltList<ClassifyModel>> = post(
+    '/v1/cate/getSubCateList',
+    listOf(ClassifyModel),
+  );
+  readonly getHotCateList: Op<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
+    '/v1/cate/getHotCateList',
+    listOf(ClassifyModel),
+  );
+  readonly getVideoCourseByCateId: Op<Q.LibraryParams, BuiltList<StudyResourceModel>> = post(
+    '/v1/course/getVideoCourseByCateId',
+    listOf(StudyResourceModel),
+  );
+  readonly getPPTCourseByCateId: Op<Q.LibraryParams, BuiltList<PDFModel>> = post(
+    '/v1/course/getPPTCourseByCateId',
+    listOf(PDFModel),
+  );
+  readonly getQuestionBankByCateId: Op<Q.LibraryParams, BuiltList<QuestionModel>> = post(
+    '/v1/course/getQuestionBankByCateId',
+    listOf(QuestionModel),
+  );
+  readonly getSearchCourse: Op<Q.KeywordParams, BuiltList<StudyModel>> = post(
+    '/v1/course/getSearchCourse',
+    listOf(StudyModel),
+  );
+  readonly getVideoDetailById: Op<Q.DetailParams, Built<VideoDetailModel>> = post(
+    '/v1/course/getVideoDetailById',
+    recordOf(VideoDetailModel),
+  );
+  readonly getPPTDetailById: Op<Q.DetailParams, Built<PDFModel>> = post(
+    '/v1/course/getPPTDetailById',
+    recordOf(PDFModel),
+  );
+  readonly getQuestionList: Op<Q.QuestionListParams, Built<QuestionListModel>> = post(
+    '/v1/course/getQuestionList',
+    recordOf(QuestionListModel),
+  );
+  readonly updateStudyRecord: Op<Q.StudyTimeParams, Raw> = post('/v1/user/updateStudyRecord', RAW);
+  readonly addUserCourseRecord: Op<Q.CourseRecordParams, Raw> = post('/v1/course/addUserCourseRecord', RAW);
+  /** An object, from which the caller builds its UserStudyInfoModel. */
+  readonly getUserStudyInfo: Op<Q.TokenParams, Raw> = post('/v1/user/getUserStudyInfo', RAW);
+  readonly getCollectList: Op<Q.TokenParams, BuiltList<StudyResourceModel>> = post(
+    '/v1/user/getCollectList',
+    listOf(StudyResourceModel),
+  );
+  /** An object when done. */
+  readonly addOrRemoveLikeOrCollectOrLook: Op<Q.MarkParams, Raw> = post(
+    '/v1/user/addOrRemoveLikeOrCollectOrLook',
+    RAW,
+  );
 
   // ---- Tutor products, quizzes, payments ------------------------------------------------------
-  readonly getProductList = postBare('/product/product/getProductList', listOf(ProductModel));
-  readonly getProductListForMyself = post('/product/product/getProductListForMyself', listOf(ProductModel));
-  readonly getProductDetail = post('/product/product/getProductDetail', recordOf(ProductModel));
-  readonly catalogRecordChange = post('/video/video/catalog_record_change', RAW);
-  readonly writeVideoDuration = post('/video/video/writeVideoDuration', RAW);
-  readonly catalogDurationChange = post('/video/video/catalog_duration_change', RAW);
-  readonly sectionComplete = post('/v2/video/sectionComplete', RAW);
-  readonly testGetDetail = post('/video/video/test_get_detail', listOf(QuizModel));
-  readonly addTestHistory = post('/video/video/addTestHistory', RAW);
-  readonly buy = post('/pay/buy', RAW);
-  readonly freeProduct = post('/pay/freeProduct', RAW);
-  readonly appNotify = post('/pay/appNotify', RAW);
-  readonly appleFlag = postBare('/pay/appleFlag', RAW);
-  readonly appleCharge = post('/pay/appleCharge', RAW);
-  readonly getStudentWalletLog = post('/pay/getStudentWalletLog', listOf(RechargeInfoModel));
+  readonly getProductList: Bare<BuiltList<ProductModel>> = postBare(
+    '/product/product/getProductList',
+    listOf(ProductModel),
+  );
+  readonly getProductListForMyself: Op<Q.TokenParams, BuiltList<ProductModel>> = post(
+    '/product/product/getProductListForMyself',
+    listOf(ProductModel),
+  );
+  readonly getProductDetail: Op<Q.ProductParams, Built<ProductModel>> = post(
+    '/product/product/getProductDetail',
+    recordOf(ProductModel),
+  );
+  readonly catalogRecordChange: Op<Q.SectionRecordParams, Raw> = post(
+    '/video/video/catalog_record_change',
+    RAW,
+  );
+  readonly writeVideoDuration: Op<Q.VideoDurationParams, Raw> = post('/video/video/writeVideoDuration', RAW);
+  readonly catalogDurationChange: Op<Q.SectionDurationParams, Raw> = post(
+    '/video/video/catalog_duration_change',
+    RAW,
+  );
+  /** Nothing when the section is complete. */
+  readonly sectionComplete: Op<Q.SectionParams, Raw> = post('/v2/video/sectionComplete', RAW);
+  readonly testGetDetail: Op<Q.QuizParams, BuiltList<QuizModel>> = post(
+    '/video/video/test_get_detail',
+    listOf(QuizModel),
+  );
+  /** An object when recorded. */
+  readonly addTestHistory: Op<Q.QuizHistoryParams, Raw> = post('/video/video/addTestHistory', RAW);
+  /** An object with "orderNo" and "data" (the order for the payment SDK). */
+  readonly buy: Op<Q.BuyParams, Raw> = post('/pay/buy', RAW);
+  /** Nothing when the course now belongs to the user. */
+  readonly freeProduct: Op<Q.ProductParams, Raw> = post('/pay/freeProduct', RAW);
+  readonly appNotify: Op<Q.NotifyParams, Raw> = post('/pay/appNotify', RAW);
+  /** A boolean: whether recharges go through the App Store. */
+  readonly appleFlag: Bare<Raw> = postBare('/pay/appleFlag', RAW);
+  /** An object whose "transactionIdList" names the store transactions to finish. */
+  readonly appleCharge: Op<Q.StoreChargeParams, Raw> = post('/pay/appleCharge', RAW);
+  readonly getStudentWalletLog: Op<Q.TokenParams, BuiltList<RechargeInfoModel>> = post(
+    '/pay/getStudentWalletLog',
+    listOf(RechargeInfoModel),
+  );
 
   private constructor() {}
 
   // ---- Sign-in and the account ----------------------------------------------------------------
 
   /** Password sign-in; see `signIn`. */
-  accountLogin(params: Params): Promise<unknown> {
+  accountLogin(params: Q.PasswordSignInParams): Promise<Built<AccountInfo>> {
     return this.signIn('/v1/user/accountLogin', params);
   }
 
   /** SMS-code sign-in; see `signIn`. */
-  loginAccountByPhone(params: Params): Promise<unknown> {
+  loginAccountByPhone(params: Q.CodeSignInParams): Promise<Built<AccountInfo>> {
     return this.signIn('/v1/user/loginAccountByPhone', params);
   }
 
@@ -153,9 +265,9 @@ export class HttpApi {
    * (which sets the token header). Yields the reloaded account with the sign-in token, or the
    * sign-in record when the reload fails; a sign-in reply that is no object is yielded as it is.
    */
-  private async signIn(path: string, params: Params): Promise<unknown> {
+  private async signIn(path: string, params: Q.DeviceFields): Promise<Built<AccountInfo>> {
     const deviceId = await push.getRegistrationId();
-    const { version } = await Method.method.getAppInfo();
+    const { version } = await appInfo.read();
     addDeviceOs(params);
     if (deviceId !== null && deviceId !== '') params.device_id = deviceId;
     params.version = version;
@@ -173,7 +285,7 @@ export class HttpApi {
    * unless the sign-in it was asked under has ended meanwhile (a late reply after a sign-out must
    * not bring the old token back).
    */
-  async getUserInfoByToken(params: Params): Promise<unknown> {
+  async getUserInfoByToken(params: Q.TokenParams): Promise<Built<AccountInfo>> {
     const userinfo = UserInfo.userinfo;
     const epoch = userinfo.signInEpoch;
     const reply = await HttpManager.instance.post('/v1/user/getUserInfoByToken', params);
@@ -187,25 +299,25 @@ export class HttpApi {
     return account;
   }
 
-  /** Leaves out of the caller's map every value that is nothing or the text "null"; "" is sent. */
-  async updateUserInfoByToken(params: Params): Promise<unknown> {
-    for (const [key, value] of Object.entries(params)) {
+  /** Leaves out of the caller's map every value that is nothing or the text "null"; "" is sent. Nothing on success. */
+  async updateUserInfoByToken(params: Q.ProfileParams): Promise<Raw> {
+    for (const [key, value] of Object.entries(params) as Array<[string, unknown]>) {
       if (value === null || value === undefined || value === 'null') Reflect.deleteProperty(params, key);
     }
     return HttpManager.instance.post('/v1/user/updateUserInfoByToken', params);
   }
 
-  async checkVersion(params: Params): Promise<unknown> {
+  async checkVersion(params: Q.VersionParams): Promise<Built<VersionModel>> {
     addDeviceOs(params);
-    return shaped(await HttpManager.instance.post('/app/checkVersion', params), recordOf(VersionModel));
+    return recordOf(VersionModel)(await HttpManager.instance.post('/app/checkVersion', params));
   }
 
   /** The unread count of the signed-in user ({"count"}); rejects unsent while nobody signed in. */
-  async getMessageCount(): Promise<unknown> {
+  async getMessageCount(): Promise<Raw> {
     return HttpManager.instance.post('/platform/message/getMessageCount', ownToken());
   }
 
-  async modifyAllMessageSeeState(): Promise<unknown> {
+  async modifyAllMessageSeeState(): Promise<Raw> {
     return HttpManager.instance.post('/platform/message/modifyAllMessageSeeState', ownToken());
   }
 
@@ -215,26 +327,25 @@ export class HttpApi {
    * Records an answer. `ok` tells whether the service recorded it: the payload alone cannot, since
    * the service records without payload and a refusal is a text.
    */
-  addStuQuestionRecord(params: Params): Promise<ServiceResult<unknown>> {
+  addStuQuestionRecord(params: Q.QuestionRecordParams): Promise<ServiceResult<Raw>> {
     return outcome('/v1/user/addStuQuestionRecord', params);
   }
 
   /** The user's study records; records without an image are left out. */
-  async getUserCourseRecord(params: Params): Promise<unknown> {
-    const reply = shaped(
+  async getUserCourseRecord(params: Q.CourseRecordListParams): Promise<BuiltList<StudyModel>> {
+    const reply = listOf(StudyModel)(
       await HttpManager.instance.post('/v1/course/getUserCourseRecord', params),
-      listOf(StudyModel),
     );
-    return Array.isArray(reply) ? (reply as StudyModel[]).filter((record) => record.imgUrl !== null) : reply;
+    return Array.isArray(reply) ? reply.filter((record) => record.imgUrl !== null) : reply;
   }
 
   // ---- Tutor products, the tutor application, exams, payments ---------------------------------
 
   /** The catalogue of a bought product, from the first element of a non-empty list. */
-  async getCatalogList(params: Params): Promise<unknown> {
+  async getCatalogList(params: Q.ProductParams): Promise<ProductHandleModel | Exclude<Raw, Json[]> | []> {
     const reply = await HttpManager.instance.post('/curriculum_online/getCatalogList', params);
-    if (!Array.isArray(reply) || reply.length === 0) return reply;
-    const first: unknown = reply[0];
+    if (!Array.isArray(reply) || isEmpty(reply)) return reply;
+    const first = reply[0];
     if (!isMap(first)) throw new RecordError('ProductHandleModel: the first list element is not an object');
     return ProductHandleModel.fromJson(first);
   }
@@ -243,44 +354,50 @@ export class HttpApi {
    * Sends the tutor application. `ok` means the service accepted it; `value` is its reply text.
    * (Success and refusal are both texts, so "contains 成功" is no safe test.)
    */
-  apply(params: Params): Promise<ServiceResult<unknown>> {
+  apply(params: Q.ApplyParams): Promise<ServiceResult<Raw>> {
     return outcome('/v1/user/tutor/apply', params);
   }
 
   /** The home page's upcoming-exam notices. */
-  async examMsgList(): Promise<unknown> {
+  async examMsgList(): Promise<Built<ExamMsgListModel>> {
     const reply = await HttpManager.instance.get(EXAMS, { tag: 'haveUpcomingExam' });
-    return shaped(reply, recordOf(ExamMsgListModel));
+    return recordOf(ExamMsgListModel)(reply);
   }
 
   /** The exams of a product. */
-  async serialCourseExam(productId: number): Promise<unknown> {
-    return shaped(await HttpManager.instance.get(examPath(productId)), recordOf(ExamListModel));
+  async serialCourseExam(productId: number): Promise<Built<ExamListModel>> {
+    return recordOf(ExamListModel)(await HttpManager.instance.get(examPath(productId)));
   }
 
-  /** Starts an attempt, with the signed-in user's token; rejects unsent while nobody signed in. */
-  async serialCourseExamStart(productId: number, examId: number): Promise<unknown> {
+  /**
+   * Starts an attempt, with the signed-in user's token; an object when it began. Rejects unsent
+   * while nobody signed in.
+   */
+  async serialCourseExamStart(productId: number, examId: number): Promise<Raw> {
     const path = `${examPath(productId, examId)}/start`;
     return HttpManager.instance.patch(path, ownToken());
   }
 
   /** The user's paper of an exam. */
-  async getSerialCourseExam(productId: number, examId: number): Promise<unknown> {
-    return shaped(await HttpManager.instance.get(examPath(productId, examId)), recordOf(PaperModel));
+  async getSerialCourseExam(productId: number, examId: number): Promise<Built<PaperModel>> {
+    return recordOf(PaperModel)(await HttpManager.instance.get(examPath(productId, examId)));
   }
 
-  /** Saves answers ("submitFlag" 0) or hands the paper in (1). */
-  async serialCourseSubmit(productId: number, examId: number, params: Params): Promise<unknown> {
+  /** Saves answers ("submitFlag" 0) or hands the paper in (1); nothing when saved. */
+  async serialCourseSubmit(productId: number, examId: number, params: Q.ExamSubmitParams): Promise<Raw> {
     return HttpManager.instance.patch(`${examPath(productId, examId)}/submit`, params);
   }
 
-  /** Without a map: one leaving of the exam screen is counted. With {"password"}: an unlock. */
-  async serialCourseSwitchScreen(productId: number, examId: number, params?: Params): Promise<unknown> {
+  /**
+   * Without a map: one leaving of the exam screen is counted. With {"password"}: an unlock. An
+   * object when counted or unlocked.
+   */
+  async serialCourseSwitchScreen(productId: number, examId: number, params?: Q.UnlockParams): Promise<Raw> {
     return HttpManager.instance.post(`${examPath(productId, examId)}/switchScreen`, params);
   }
 
   /** The signed-in user's orders; rejects unsent while nobody signed in. */
-  async getPayList(): Promise<unknown> {
-    return shaped(await HttpManager.instance.post('/pay/getPayList', ownToken()), listOf(OrderModel));
+  async getPayList(): Promise<BuiltList<OrderModel>> {
+    return listOf(OrderModel)(await HttpManager.instance.post('/pay/getPayList', ownToken()));
   }
 }

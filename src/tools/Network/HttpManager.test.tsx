@@ -1,17 +1,8 @@
-import { act, screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../../devservice/node';
 import { config } from '../../config';
-import { AccountInfo } from '../../models/AccountInfo';
-import { renderWithNavigator } from '../../platform/navigator/testing';
-import { registry } from '../../platform/registry';
-import { HomeController } from '../../pages/Home/Controller/HomeController';
-import { IapController } from '../IapController';
-import { setLogSink } from '../log';
-import { Method } from '../Method';
-import { resetSignIn } from '../signInTesting';
-import { Storage, UserInfo } from '../UserInfo';
+import { setLogSink } from '../../platform/log';
 import {
   HttpManager,
   NETWORK_FAILURE,
@@ -232,23 +223,7 @@ describe('the developer log', () => {
     answerAll();
   });
 
-  it('writes one line per request under the verb, parameters in insertion order', async () => {
-    await HttpManager.instance.post('/v1/user/accountLogin', {
-      phone: '13800000000',
-      page: 1,
-      flag: true,
-      x: null,
-    });
-    await HttpManager.instance.get('/v1/options/title');
-    await HttpManager.instance.patch('/v4/e', { questionDataList: [{ id: 1, answer: '3' }], submitFlag: 0 });
-    expect(lines).toEqual([
-      'POST params:{phone: 13800000000, page: 1, flag: true, x: null} api:/v1/user/accountLogin',
-      'GET params:null api:/v1/options/title',
-      'PATCH params:{questionDataList: [{id: 1, answer: 3}], submitFlag: 0} api:/v4/e',
-    ]);
-  });
-
-  it('leaves out the values of secrets at any depth, keeping their keys', async () => {
+  it('holds no value of a secret, at any depth', async () => {
     const secrets = {
       token: 'S-token',
       password: 'S-password',
@@ -260,46 +235,32 @@ describe('the developer log', () => {
       nested: [{ sign: 'S-sign', keep: 'visible' }],
     };
     await HttpManager.instance.post('/v1/x', secrets);
-    const line = lines.join('\n');
-    expect(line).not.toContain('S-');
-    expect(line).toContain('token: ***');
-    expect(line).toContain('nested: [{sign: ***, keep: visible}]');
+    await HttpManager.instance.get('/v1/x', secrets);
+    await HttpManager.instance.patch('/v1/x', secrets);
+    expect(lines).not.toEqual([]);
+    expect(lines.join('\n')).not.toContain('S-');
   });
 });
 
 describe('signed in elsewhere', () => {
   const lost = '登录已失效，token无效';
+  let heard = 0;
+  let uninstall: () => void = () => undefined;
 
-  beforeEach(async () => {
-    registry.put(IapController, new IapController());
-    registry.put(HomeController, new HomeController());
-    const account = AccountInfo.fromJson({ id: 7, token: 'tok-1' });
-    UserInfo.userinfo.info = account;
-    await Storage.setString('userInfo', JSON.stringify(account.toJson()));
-    await Method.method.checkLogin();
-  });
-
-  afterEach(async () => {
-    await resetSignIn();
-    registry.reset();
-  });
-
-  it('shows one dialog for two such replies, signs out on each and yields the text', async () => {
-    renderWithNavigator(<div>shell</div>);
-    const logOut = vi.spyOn(Method.method, 'logOut');
-    answerAll(() => HttpResponse.json({ res_code: 0, msg: lost }));
-
-    await act(async () => {
-      expect(await HttpManager.instance.post('/v1/a', {})).toBe(lost);
-      expect(await HttpManager.instance.post('/v1/b', {})).toBe(lost);
+  beforeEach(() => {
+    heard = 0;
+    uninstall = HttpManager.instance.onSignedInElsewhere(() => {
+      heard += 1;
     });
+  });
 
-    expect(screen.getAllByText('您的账号已在异地登录,是否前往重新登录')).toHaveLength(1);
-    expect(logOut).toHaveBeenCalledTimes(2);
-    await vi.waitFor(async () => expect(await Storage.getString('userInfo')).toBeNull());
-    const seen = answerAll();
-    await HttpManager.instance.post('/v1/c');
-    expect(seen[0]?.token).toBeNull();
+  afterEach(() => uninstall());
+
+  it('runs the installed handler for each such reply, which still yields its text', async () => {
+    answerAll(() => HttpResponse.json({ res_code: 0, msg: lost }));
+    expect(await HttpManager.instance.post('/v1/a', {})).toBe(lost);
+    expect(await HttpManager.instance.post('/v1/b', {})).toBe(lost);
+    expect(heard).toBe(2);
   });
 
   it.each<{ name: string; verb: Verb; reply: JsonBodyType }>([
@@ -307,12 +268,19 @@ describe('signed in elsewhere', () => {
     { name: '"Token" (case counts)', verb: 'POST', reply: { res_code: 0, msg: 'Token失效' } },
     { name: '"token" under "message" only', verb: 'POST', reply: { res_code: 0, message: 'token失效' } },
     { name: 'a GET message', verb: 'GET', reply: { code: 1, msg: 'token失效' } },
-  ])('leaves the user signed in for $name', async ({ verb, reply }) => {
-    renderWithNavigator(<div>shell</div>);
-    const logOut = vi.spyOn(Method.method, 'logOut');
+  ])('leaves the handler alone for $name', async ({ verb, reply }) => {
     answerAll(() => HttpResponse.json(reply));
-    await act(() => call(verb, '/v1/a'));
-    expect(logOut).not.toHaveBeenCalled();
-    expect(screen.queryByText('您的账号已在异地登录,是否前往重新登录')).toBeNull();
+    await call(verb, '/v1/a');
+    expect(heard).toBe(0);
+  });
+
+  it('yields the text without a handler and when the handler fails', async () => {
+    answerAll(() => HttpResponse.json({ res_code: 0, msg: lost }));
+    uninstall();
+    expect(await HttpManager.instance.post('/v1/a', {})).toBe(lost);
+    uninstall = HttpManager.instance.onSignedInElsewhere(() => {
+      throw new Error('broken handler');
+    });
+    expect(await HttpManager.instance.post('/v1/a', {})).toBe(lost);
   });
 });

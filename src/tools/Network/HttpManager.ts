@@ -1,17 +1,12 @@
 import ky, { HTTPError, type KyInstance, type Options } from 'ky';
 import { config } from '../../config';
-import { devLog } from '../log';
-import { Method } from '../Method';
+import { devLog } from '../../platform/log';
 import { paramsText } from './paramsText';
+import { isMap, type Json, type JsonMap, type Raw, type ServiceResult } from './ServiceResult';
 
 export type Verb = 'GET' | 'POST' | 'PATCH';
-export type Params = Record<string, unknown>;
-
-/**
- * What a request came to, before it is flattened into "payload or text": a success with its
- * payload (undefined when there is none), or a failure with the text to show.
- */
-export type ServiceReply = { ok: true; data: unknown } | { ok: false; message: string };
+/** A request map: the query of a GET, the JSON body of a POST or PATCH. The facade types each one. */
+export type Params = object;
 
 export const CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -44,10 +39,6 @@ export function baseUrlFor(verb: Verb, path: string): string {
   return verb === 'POST' ? config.appBaseUrl : config.optionsBaseUrl;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function queryValue(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
@@ -59,7 +50,7 @@ function queryValue(value: unknown): string {
 /** Lists repeat their key; nothing is sent empty; an absent value leaves its key out. */
 function queryOf(params: Params): URLSearchParams {
   const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
+  for (const [key, value] of Object.entries(params) as Array<[string, unknown]>) {
     if (value === undefined) continue;
     if (Array.isArray(value)) for (const item of value as unknown[]) query.append(key, queryValue(item));
     else query.append(key, queryValue(value));
@@ -100,8 +91,21 @@ export class HttpManager {
   });
 
   private token: string | null = null;
+  private tokenLost: (() => void) | null = null;
 
   private constructor() {}
+
+  /**
+   * Installs what runs when a POST failure speaks of the token: the account was signed in on
+   * another device. The app's start installs the one handler (the dialog and a sign-out); the
+   * returned function takes it out again.
+   */
+  onSignedInElsewhere(handler: () => void): () => void {
+    this.tokenLost = handler;
+    return () => {
+      if (this.tokenLost === handler) this.tokenLost = null;
+    };
+  }
 
   /** Every later request carries this token. */
   loginSuccess(token: string): void {
@@ -113,36 +117,46 @@ export class HttpManager {
     this.token = null;
   }
 
-  get(path: string, params?: Params): Promise<unknown> {
+  get(path: string, params?: Params): Promise<Raw> {
     return this.send('GET', path, params).then(flatten);
   }
 
-  post(path: string, params?: Params): Promise<unknown> {
+  post(path: string, params?: Params): Promise<Raw> {
     return this.send('POST', path, params).then(flatten);
   }
 
-  patch(path: string, data: Params): Promise<unknown> {
+  patch(path: string, data: Params): Promise<Raw> {
     return this.send('PATCH', path, data).then(flatten);
   }
 
   /** One request, its outcome kept apart from its payload (for replies where both can be texts). */
-  async send(verb: Verb, path: string, params?: Params): Promise<ServiceReply> {
+  async send(verb: Verb, path: string, params?: Params): Promise<ServiceResult<Raw>> {
     devLog(`params:${paramsText(params)} api:${path}`, verb);
-    let body: Record<string, unknown>;
+    let body: JsonMap;
     try {
       body = await this.exchange(verb, path, params);
     } catch (error) {
       if (verb === 'POST' && error instanceof TransportError) return { ok: false, message: error.message };
       throw error;
     }
-    return unwrap(verb, path, body);
+    return unwrap(verb, path, body, () => this.signedInElsewhere());
   }
 
-  private async exchange(
-    verb: Verb,
-    path: string,
-    params: Params | undefined,
-  ): Promise<Record<string, unknown>> {
+  /** The rule runs before the caller gets the text; a failing handler must not fail the request. */
+  private signedInElsewhere(): void {
+    const handler = this.tokenLost;
+    if (!handler) {
+      devLog('a reply speaks of the token, and no handler is installed', 'POST');
+      return;
+    }
+    try {
+      handler();
+    } catch (error) {
+      devLog(`the signed-in-elsewhere handler failed: ${String(error)}`, 'POST');
+    }
+  }
+
+  private async exchange(verb: Verb, path: string, params: Params | undefined): Promise<JsonMap> {
     // The header is read now: a request sent before a sign-out still carries the old token.
     const options: Options = {
       method: verb.toLowerCase(),
@@ -160,9 +174,9 @@ export class HttpManager {
     } catch (error) {
       throw transportError(error);
     }
-    let body: unknown;
+    let body: Json;
     try {
-      body = JSON.parse(text);
+      body = JSON.parse(text) as Json;
     } catch {
       throw new ReplyError(`${verb} ${path}: the reply is not JSON`);
     }
@@ -171,22 +185,22 @@ export class HttpManager {
   }
 }
 
-function flatten(reply: ServiceReply): unknown {
-  return reply.ok ? reply.data : reply.message;
+function flatten(reply: ServiceResult<Raw>): Raw {
+  return reply.ok ? reply.value : reply.message;
 }
 
 /**
  * A failure without a usable message still reads as a failure: the service's silence must never
  * look like a success without payload.
  */
-function silentFailure(verb: Verb, path: string, message: unknown): ServiceReply {
+function silentFailure(verb: Verb, path: string, message: Json | undefined): ServiceResult<Raw> {
   devLog(`${path}: failure without a message text (${typeof message})`, verb);
   return { ok: false, message: SERVICE_FAILURE };
 }
 
-function unwrap(verb: Verb, path: string, body: Record<string, unknown>): ServiceReply {
+function unwrap(verb: Verb, path: string, body: JsonMap, tokenLost: () => void): ServiceResult<Raw> {
   if (body.res_code === 1 || body.code === 0) {
-    return { ok: true, data: body.data ?? undefined };
+    return { ok: true, value: body.data ?? undefined };
   }
   if (verb === 'GET' || verb === 'PATCH') {
     const message = verb === 'GET' ? body.msg : body.message;
@@ -200,15 +214,6 @@ function unwrap(verb: Verb, path: string, body: Record<string, unknown>): Servic
     return { ok: false, message };
   }
   if (typeof msg !== 'string') throw new ReplyError(`POST ${path}: "msg" is not a text`);
-  if (msg.includes('token')) signedInElsewhere();
+  if (msg.includes('token')) tokenLost();
   return { ok: false, message: msg };
-}
-
-/** The service speaks of the token: this account was signed in on another device. */
-function signedInElsewhere(): void {
-  const method = Method.method;
-  method.tokenLoseEfficacyToLogin();
-  method
-    .logOut()
-    .catch((error: unknown) => devLog(`log-out after a lost sign-in failed: ${String(error)}`, 'POST'));
 }

@@ -1,7 +1,7 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { devLog } from '../log';
+import { devLog } from '../../platform/log';
 
 // Toasts and the loading indicator, usable from any module at any time. The overlay elements are
 // defined on first use; without that their controllers wait forever.

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import type { SignParams, Token } from './requests';
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -17,7 +18,7 @@ export function signDate(at: Date): string {
 }
 
 /** The request map of an upload signature, in the order the service expects. */
-export function signParams(token: string | null, at: Date = new Date()): Record<string, unknown> {
+export function signParams(token: Token, at: Date = new Date()): SignParams {
   return {
     token,
     date: signDate(at),

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { HTMLModel } from '../../../models/HTMLModel';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
+import { replyText } from '../../../tools/Network/ServiceResult';
 
 export const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1.0">';
 
@@ -25,7 +26,10 @@ export class HTMLController {
           this.html = html;
         });
       } else {
-        devLog(`content ${type} not available: ${String(result)}`, 'html');
+        devLog(
+          `content ${type} not available: ${result instanceof HTMLModel ? 'no HTML' : replyText(result)}`,
+          'html',
+        );
       }
     } catch (error) {
       devLog(`content ${type} failed: ${String(error)}`, 'html');

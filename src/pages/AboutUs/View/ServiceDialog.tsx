@@ -2,7 +2,7 @@ import { links } from '../../../platform/links';
 import { useRoute } from '../../../platform/navigator';
 import type { PropsOf } from '../../../routes';
 import { closePage } from '../../../tools/closePage';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 
 /** "是否联系客服": "确定" asks the system for the call and closes once it has answered. */
 export function ServiceDialog({ phone }: PropsOf<'ServiceDialog'>) {

@@ -15,7 +15,7 @@ import { navigator } from '../../../platform/navigator';
 import { resetNavigator } from '../../../platform/navigator/testing';
 import { Loading } from '../../../tools/Network/Loading';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import {
   ApplyController,
   UPLOAD_FAILED,

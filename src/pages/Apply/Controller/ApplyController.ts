@@ -5,14 +5,15 @@ import { ProvinceModel } from '../../../models/ProvinceModel';
 import { joinPath } from '../../../platform/fileSystem';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
 import { ROUTE, routes } from '../../../routes';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
-import { isMap } from '../../../tools/Network/endpoint';
+import type { ApplyParams } from '../../../tools/Network/requests';
+import { isMap, type Raw } from '../../../tools/Network/ServiceResult';
 import { HttpApi, signParams } from '../../../tools/Network/HttpApi';
 import { SERVICE_FAILURE } from '../../../tools/Network/HttpManager';
 import { Loading } from '../../../tools/Network/Loading';
 import { UploadOss } from '../../../tools/Network/UploadOss';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 
 /** One entry of a picker column and, for linked columns, the entries it leads to. */
 export interface PickerOption {
@@ -45,8 +46,6 @@ const SUCCESS_CONTENT = '请耐心等待审核,预计24小时内获取审核结�
 
 /** How one photo's upload ended; `message` is what the user is told, null for nothing of its own. */
 type UploadOutcome = { ok: true } | { ok: false; message: string | null };
-
-const isChildList = (x: unknown): x is Child[] => Array.isArray(x) && x.every((c) => c instanceof Child);
 
 const text = (x: string | null) => x ?? '';
 const filled = (x: string | null) => x !== null && x !== '';
@@ -228,7 +227,7 @@ export class ApplyController {
   // ---- Option lists: each sets the label of its stored id when it arrives
 
   /** One options GET; a transport failure rejects, and leaves the picker without options. */
-  private async options(what: string, request: () => Promise<unknown>): Promise<unknown> {
+  private async options<R>(what: string, request: () => Promise<R>): Promise<R | undefined> {
     try {
       return await request();
     } catch (error) {
@@ -239,7 +238,7 @@ export class ApplyController {
 
   async requestTitle(): Promise<void> {
     const reply = await this.options('requestTitle', () => HttpApi.httpapi.title());
-    if (!isChildList(reply)) return;
+    if (!Array.isArray(reply)) return;
     runInAction(() => {
       this.titleList = reply;
       this.jobTitleText = labelOf(reply, this.title);
@@ -248,7 +247,7 @@ export class ApplyController {
 
   async requestDepartment(): Promise<void> {
     const reply = await this.options('requestDepartment', () => HttpApi.httpapi.department());
-    if (!Array.isArray(reply) || !reply.every((d) => d instanceof DepartmentModel)) return;
+    if (!Array.isArray(reply)) return;
     runInAction(() => {
       this.departmentList = reply;
       this.department = departmentLabel(reply, this.departmentId);
@@ -257,7 +256,7 @@ export class ApplyController {
 
   async requestArea(): Promise<void> {
     const reply = await this.options('requestArea', () => HttpApi.httpapi.area());
-    if (!Array.isArray(reply) || !reply.every((p) => p instanceof ProvinceModel)) return;
+    if (!Array.isArray(reply)) return;
     runInAction(() => {
       this.areaList = reply;
       this.areaText = areaLabel(reply, this.area);
@@ -266,7 +265,7 @@ export class ApplyController {
 
   async requestCompanyProp(): Promise<void> {
     const reply = await this.options('requestCompanyProp', () => HttpApi.httpapi.companyProp());
-    if (!isChildList(reply)) return;
+    if (!Array.isArray(reply)) return;
     runInAction(() => {
       this.companyPropList = reply;
       this.companyPropText = labelOf(reply, this.companyProp);
@@ -275,7 +274,7 @@ export class ApplyController {
 
   async requestCompanyLevel(): Promise<void> {
     const reply = await this.options('requestCompanyLevel', () => HttpApi.httpapi.companyLevel());
-    if (!isChildList(reply)) return;
+    if (!Array.isArray(reply)) return;
     runInAction(() => {
       this.companyLevelList = reply;
       this.companyLevelText = labelOf(reply, this.companyLevel);
@@ -387,7 +386,7 @@ export class ApplyController {
   }
 
   /** Asks the service to sign an upload at the given local time; the raw reply. */
-  requestSign(at: Date): Promise<unknown> {
+  requestSign(at: Date): Promise<Raw> {
     return HttpApi.httpapi.getSign(signParams(UserInfo.userinfo.info.token, at));
   }
 
@@ -461,7 +460,7 @@ export class ApplyController {
   }
 
   /** The application as the service takes it, keys in its order; a missing value is sent as null. */
-  applyParams(): Record<string, unknown> {
+  applyParams(): ApplyParams {
     return {
       name: this.name,
       token: UserInfo.userinfo.info.token,

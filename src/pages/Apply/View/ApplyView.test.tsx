@@ -10,7 +10,7 @@ import { imagePicker } from '../../../platform/imagePicker';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { Loading } from '../../../tools/Network/Loading';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { ApplyView } from './ApplyView';
 // Loaded with the test, so that "确定" and the pickers do not wait for their modules under a busy run.
 import '../../MasterSummary/View/MasterApplyWaitView';

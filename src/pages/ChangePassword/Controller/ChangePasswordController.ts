@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import type { codeType } from '../../../models/codeType';
+import { devLog } from '../../../platform/log';
 import { navigator } from '../../../platform/navigator';
 import { ROUTE, routes } from '../../../routes';
-import { isMap, PHONE_LENGTH } from '../../../tools/accountRules';
-import { devLog } from '../../../tools/log';
+import { PHONE_LENGTH } from '../../../tools/accountRules';
 import { HttpApi } from '../../../tools/Network/HttpApi';
+import { isMap, replyText } from '../../../tools/Network/ServiceResult';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -40,7 +41,7 @@ export class ChangePasswordController {
       if (isMap(result)) {
         void routes.InputCodeView({ phone, title: '输入验证码', type });
       } else {
-        devLog(`code request refused: ${String(result)}`, 'password');
+        devLog(`code request refused: ${replyText(result)}`, 'password');
       }
     } catch (error) {
       devLog(`code request failed: ${String(error)}`, 'password');
@@ -55,10 +56,16 @@ export class ChangePasswordController {
     }
     // A second tap while the first request is out would send the code twice.
     if (this.changing) return;
+    // The new-password page is reached only through a code request, which sets the phone.
+    const phone = this.phone;
+    if (phone === null) {
+      devLog('修改失败: no phone', 'password');
+      return;
+    }
     this.changing = true;
     try {
       const result = await HttpApi.httpapi.changePwdByPhone({
-        phone: this.phone,
+        phone,
         password: this.newPassword,
         code,
       });

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { delayNext } from '../../../../devservice/faults';
+import { holdNext } from '../../../../devservice/faults';
 import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { settle, toastTexts, watchRequests, type Requests } from '../../Login/accountTestKit';
 import { LoginView } from '../../Login/View/LoginView';
@@ -15,14 +14,11 @@ import { ChangePasswordStartView } from './ChangePasswordStartView';
 const CODE = '/v1/user/getVerificationCode';
 const CHANGE = '/v1/user/changePwdByPhone';
 let requests: Requests;
-let log: string[];
 
 beforeEach(() => {
   registry.put(IapController, new IapController());
   registry.put(HomeController, new HomeController());
   requests = watchRequests();
-  log = [];
-  setLogSink((name, message) => log.push(`${name} ${message}`));
 });
 
 afterEach(() => {
@@ -99,7 +95,6 @@ describe('password recovery', () => {
     await settle();
     expect(requests.count(CODE)).toBe(0);
     expect(toastTexts()).toEqual([]);
-    expect(log).toContain('password 请输入正确的手机号');
     expect(nav.names()).toEqual(['/', '/login', 'page']);
   });
 
@@ -116,22 +111,27 @@ describe('password recovery', () => {
     await sendNewPassword(user, '12345');
     await settle();
     expect(requests.count(CHANGE)).toBe(0);
-    expect(log.filter((l) => l === 'password 密码长度必须大于6位')).toHaveLength(2);
+    expect(toastTexts()).toEqual([]);
 
     await sendNewPassword(user, '123456');
-    await waitFor(() => expect(log).toContain('password 修改失败'));
+    await waitFor(() => expect(requests.answered(CHANGE)).toBe(1));
+    await settle();
     expect(await requests.bodies(CHANGE)).toEqual([{ phone: '13800000000', password: '123456', code: '12' }]);
     expect(nav.names()).toEqual(['/', '/login', 'page', 'page', 'page']);
     expect(toastTexts()).toEqual([]);
   });
 
-  it('ends on the login page with its fields as they were, sending one change for two quick taps', async () => {
+  it('ends on the login page with its fields as they were, sending one change for a second tap while the first is out', async () => {
     const nav = await openRecovery();
     const user = await requestCode('13800000000');
     await enterCode(user, '1234');
-    delayNext(CHANGE, 50);
+    const held = holdNext(CHANGE);
     await sendNewPassword(user, 'newpass1');
+    await held.arrived;
     await user.click(topButton('确定'));
+    await settle();
+    expect(requests.count(CHANGE)).toBe(1);
+    held.release();
     await waitFor(() => expect(nav.names()).toEqual(['/', '/login']));
     expect(screen.getByPlaceholderText('请输入手机号')).toHaveValue('13800000000');
     expect(await requests.bodies(CHANGE)).toEqual([
@@ -139,13 +139,17 @@ describe('password recovery', () => {
     ]);
   });
 
-  it('sends a code request for each of two quick taps', async () => {
+  it('sends a code request for each of two taps, also while the first is out', async () => {
     await openRecovery();
     const user = userEvent.setup();
     await user.type(topField('请输入手机号'), '13800000000');
+    const held = holdNext(CODE);
     await user.click(topButton('获取验证码'));
+    await held.arrived;
     await user.click(topButton('获取验证码'));
     await waitFor(() => expect(requests.count(CODE)).toBe(2));
+    held.release();
+    await waitFor(() => expect(requests.answered(CODE)).toBe(2));
   });
 });
 

@@ -3,11 +3,12 @@ import { ScreenControl } from '../../../childWidget/ScreenControl';
 import { QuestionDetail } from '../../../models/QuestionDetail';
 import { QuestionListModel } from '../../../models/QuestionListModel';
 import type { LeaveCallback } from '../../../routes';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import type { Built } from '../../../tools/Network/ServiceResult';
+import { UserInfo } from '../../../models/UserInfo';
 
 /** Study-time kind of a question-bank report. */
 const STUDY_TYPE = 3;
@@ -73,7 +74,7 @@ export class ExerciseController {
 
   /** Loads the bank with the current filters; replies take effect in the order they arrive. */
   async requestQuestionList(trigger: number): Promise<void> {
-    let reply: unknown;
+    let reply: Built<QuestionListModel>;
     try {
       reply = await HttpApi.httpapi.getQuestionList({
         token: UserInfo.userinfo.info.token,

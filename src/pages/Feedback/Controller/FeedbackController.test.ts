@@ -1,11 +1,13 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { holdNext } from '../../../../devservice/faults';
 import { DEMO_USER_ID } from '../../../../devservice/seed/users';
 import { issueToken } from '../../../../devservice/session';
 import { feedbackReceived } from '../../../../devservice/messages';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import {
   clearToasts,
   expectToast,
@@ -60,7 +62,7 @@ describe('the checks, in order', () => {
     { name: 'a contact of "@" alone', content: '视频卡顿', mailbox: '@' },
   ])('$name passes', async ({ content, mailbox }) => {
     typed(content, mailbox).pushOnTap();
-    await settle();
+    await waitFor(() => expect(requests.count('/v1/user/handleFeedBack')).toBe(1));
     expect(await requests.bodies('/v1/user/handleFeedBack')).toEqual([{ content, mailbox, token }]);
   });
 });
@@ -86,9 +88,14 @@ describe('sending', () => {
 
   it('a second tap while sending sends nothing more', async () => {
     const controller = typed('播放页面偶尔卡顿', 'doctor@example.com');
+    const held = holdNext('/v1/user/handleFeedBack');
     controller.pushOnTap();
+    await held.arrived;
     controller.pushOnTap();
     await settle();
+    expect(requests.count('/v1/user/handleFeedBack')).toBe(1);
+    held.release();
+    await expectToast(SENT);
     expect(requests.count('/v1/user/handleFeedBack')).toBe(1);
   });
 });

@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import type { Route } from '../../../platform/navigator';
 import { closePage } from '../../../tools/closePage';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 
 export const TOO_SHORT = '请输入更多内容';
 export const BAD_MAILBOX = '请输入正确的邮箱信息';

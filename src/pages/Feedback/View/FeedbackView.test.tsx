@@ -6,11 +6,11 @@ import { issueToken } from '../../../../devservice/session';
 import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator, resetNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
-import { clearToasts, expectToast, settle, toastTexts } from '../../Login/accountTestKit';
+import { Storage } from '../../../platform/storage';
+import { clearToasts, expectToast, settle, toastTexts, watchRequests } from '../../Login/accountTestKit';
 import { FeedbackController } from '../Controller/FeedbackController';
 import { FeedBackView } from './FeedbackView';
 
@@ -77,10 +77,13 @@ it('sent: thanks the user and closes, back to the settings page', async () => {
 
 it('a failed sending keeps the page and its texts, silently', async () => {
   failNext('/v1/user/handleFeedBack', { res_code: 0, msg: '服务繁忙' });
+  const requests = watchRequests();
   const harness = open();
   await type('ion-textarea textarea', '题库加载慢');
   await type('ion-input input', 'nurse@example.com');
   submit();
+  await waitFor(() => expect(requests.answered('/v1/user/handleFeedBack')).toBe(1));
+  requests.stop();
   await act(settle);
   expect(harness.names()).toEqual(['/', 'page', '/set']);
   expect(toastTexts()).toEqual([]);

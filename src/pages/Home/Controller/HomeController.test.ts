@@ -9,11 +9,10 @@ import { BannerModel } from '../../../models/BannerModel';
 import { HotOnline } from '../../../models/HotOnline';
 import { HotVideoCourse } from '../../../models/HotVideoCourse';
 import { registry } from '../../../platform/registry';
-import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { clearToasts, toastTexts } from '../../Login/accountTestKit';
 import { ExamMsgListChild } from '../Model/ExamMsgListModel';
 import { HOT_PPT, HOT_QUESTION, HOT_VIDEO, HomeController } from './HomeController';
@@ -59,10 +58,11 @@ afterEach(async () => {
 const signIn = (token = 'tk-9') => Storage.setString('userInfo', JSON.stringify({ id: 9, token }));
 const bought = (c: HomeController) => c.productList.filter((p) => p.isBuy === true).map((p) => p.id);
 
-/** A home controller registered the way the tab registers it, with the payment controller the sign-out needs. */
+/** A home controller following the account, as the tab makes it. */
 function registeredHome(): HomeController {
-  registry.put(IapController, new IapController());
-  return registry.put(HomeController, new HomeController());
+  const home = registry.put(HomeController, new HomeController());
+  home.watchAccount();
+  return home;
 }
 
 describe('updataHome', () => {
@@ -462,7 +462,8 @@ describe('hot items', () => {
     expect(home.hotIndex).toBe(HOT_VIDEO);
     const loading = home.requestGetHotVideoCourse();
     await videos.arrived;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // While the videos are out, the next list is not asked for.
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(order).toEqual([]);
     videos.release();
     await loading;

@@ -2,28 +2,22 @@ import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx
 import type { RefreshController } from '../../../childWidget/RefreshController';
 import type { BannerModel } from '../../../models/BannerModel';
 import type { HotOnline } from '../../../models/HotOnline';
-import { HotVideoCourse } from '../../../models/HotVideoCourse';
+import type { HotVideoCourse } from '../../../models/HotVideoCourse';
+import { UserInfo } from '../../../models/UserInfo';
 import { VersionModel } from '../../../models/VersionModel';
 import { appExit } from '../../../platform/appExit';
 import { device } from '../../../platform/device';
 import { links } from '../../../platform/links';
+import { devLog } from '../../../platform/log';
+import { Storage } from '../../../platform/storage';
 import { routes } from '../../../routes';
-import { devLog } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
-import { ProductModel } from '../../MasterCourseView/Model/ProductModel';
+import type { BuiltList } from '../../../tools/Network/ServiceResult';
+import type { ProductModel } from '../../MasterCourseView/Model/ProductModel';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { ExamMsgListModel, type ExamMsgListChild } from '../Model/ExamMsgListModel';
-
-function productsOf(reply: unknown): ProductModel[] | null {
-  return Array.isArray(reply) && reply.every((p) => p instanceof ProductModel) ? reply : null;
-}
-
-function hotItemsOf(reply: unknown): HotVideoCourse[] | null {
-  return Array.isArray(reply) && reply.every((h) => h instanceof HotVideoCourse) ? reply : null;
-}
 
 /** The "热门推荐" tabs: 0 videos, 1 question banks, 2 courseware. */
 export const HOT_VIDEO = 0;
@@ -104,7 +98,25 @@ export class HomeController {
       refreshRound: false,
       latestAsked: false,
       productRound: false,
+      watchAccount: false,
     });
+  }
+
+  /**
+   * From now on a sign-in reloads the products and the exam notices, and a sign-out empties what
+   * belonged to the account; gives back the end of both.
+   */
+  watchAccount(): () => void {
+    const userinfo = UserInfo.userinfo;
+    const stopSignIn = userinfo.onSignIn(() => {
+      void this.requestProductData();
+      void this.requestExamMsgList();
+    });
+    const stopSignOut = userinfo.onSignOut(() => this.signedOut());
+    return () => {
+      stopSignIn();
+      stopSignOut();
+    };
   }
 
   /** Whether a part of the tab still waits for its first answer. */
@@ -211,8 +223,8 @@ export class HomeController {
 
   /** The user's own products: kept, and handed back for this reload's marks; null on a failure. */
   private async requestUserProductList(token: string | null, current: () => boolean) {
-    const list = productsOf(await HttpApi.httpapi.getProductListForMyself({ token }));
-    if (!list || !current()) return null;
+    const list = await HttpApi.httpapi.getProductListForMyself({ token });
+    if (!Array.isArray(list) || !current()) return null;
     this.userProductList = list;
     return list;
   }
@@ -237,7 +249,7 @@ export class HomeController {
     try {
       const reply = await HttpApi.httpapi.getLocationList();
       if (Array.isArray(reply)) {
-        const entries = (reply as BannerModel[]).filter((entry) => entry.state === 1);
+        const entries = reply.filter((entry) => entry.state === 1);
         runInAction(() => {
           this.locationList = entries;
         });
@@ -254,7 +266,7 @@ export class HomeController {
       const reply = await HttpApi.httpapi.getBannerList();
       if (Array.isArray(reply)) {
         runInAction(() => {
-          this.bannerList = reply as BannerModel[];
+          this.bannerList = reply;
         });
       }
     } catch (error) {
@@ -480,22 +492,24 @@ export class HomeController {
   }
 
   // A reply the records cannot be made from counts as a failure of that tab alone.
-  private async hotReply(name: string, request: () => Promise<unknown>): Promise<HotVideoCourse[]> {
+  private async hotReply(
+    name: string,
+    request: () => Promise<BuiltList<HotVideoCourse>>,
+  ): Promise<HotVideoCourse[]> {
     try {
-      return hotItemsOf(await request()) ?? [];
+      const reply = await request();
+      return Array.isArray(reply) ? reply : [];
     } catch (error) {
       devLog(`${name}: ${String(error)}`, 'HomeController');
       return [];
     }
   }
 
-  private takeProducts(reply: unknown): void {
-    const list = productsOf(reply);
-    if (list) {
-      runInAction(() => {
-        this.productList = list;
-      });
-    }
+  private takeProducts(reply: BuiltList<ProductModel>): void {
+    if (!Array.isArray(reply)) return;
+    runInAction(() => {
+      this.productList = reply;
+    });
   }
 
   // The flags go into the models that the list holds now.

@@ -4,10 +4,10 @@ import { HotOnline } from '../../../models/HotOnline';
 import { HotVideoCourse } from '../../../models/HotVideoCourse';
 import { registry } from '../../../platform/registry';
 import { routes, type ScreenName } from '../../../routes';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { ExamMsgListChild } from '../Model/ExamMsgListModel';
 import { HOT_PPT, HOT_QUESTION, HOT_VIDEO, HomeController } from './HomeController';
 

@@ -7,9 +7,9 @@ import { device } from '../../../platform/device';
 import { renderWithNavigator, type NavigatorHarness } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { until, watchRequests } from '../../Login/accountTestKit';
 import { HomeController, PRIVACY_KEY } from '../Controller/HomeController';
 

@@ -29,15 +29,18 @@ const BAR_BLUE = '#cfe3ff';
  * grows at its end. `currentIndex` is the shell's selected tab.
  */
 export function HomeView({ currentIndex = HOME_TAB }: { currentIndex?: number }) {
-  // Registered for the whole run (the shell never goes): sign-in, sign-out and purchases reload it
+  // Registered for the whole run (the shell never goes): the settings and purchases reload it
   // through the registry, and the push settings page finds the shared push preferences there.
   const controller = useController(HomeController, () => new HomeController());
   useController(PushSetingController, () => controller.pushSetingController);
   const [refreshController] = useState(() => new RefreshController());
 
   useEffect(() => {
+    // Sign-ins reload the products and the notices, sign-outs take the account's part away.
+    const stopWatching = controller.watchAccount();
     controller.updataHome(refreshController);
     void controller.showPrivacyPolicy();
+    return stopWatching;
   }, [controller, refreshController]);
 
   // The header picture is dark: the status bar's text is light while the tab shows.

@@ -1,13 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { AccountInfo } from '../../../models/AccountInfo';
 import { codeType } from '../../../models/codeType';
+import { UserInfo } from '../../../models/UserInfo';
+import { devLog } from '../../../platform/log';
 import { navigator } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { routes } from '../../../routes';
-import { devLog } from '../../../tools/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { HomeController } from '../../Home/Controller/HomeController';
-import { acceptSignIn } from '../../Login/Controller/acceptSignIn';
+import { replyText } from '../../../tools/Network/ServiceResult';
 
 /** Number of code boxes, one character each. */
 export const CODE_LENGTH = 4;
@@ -16,15 +15,12 @@ export const CODE_LENGTH = 4;
 export class InputCodeController {
   /** One text per box, in box order. */
   boxes: string[] = Array.from({ length: CODE_LENGTH }, () => '');
-  readonly homeController: HomeController;
   private signingIn = false;
 
   /** `phone`: the one the code was sent to. */
   constructor(readonly phone: string) {
-    this.homeController = registry.find(HomeController);
     makeAutoObservable<InputCodeController, 'signingIn'>(this, {
       phone: false,
-      homeController: false,
       signingIn: false,
     });
   }
@@ -77,10 +73,11 @@ export class InputCodeController {
         code: this.getInputCode(),
       });
       if (!(result instanceof AccountInfo)) {
-        devLog(`SMS sign-in refused: ${String(result)}`, 'login');
+        devLog(`SMS sign-in refused: ${replyText(result)}`, 'login');
         return;
       }
-      acceptSignIn(result, this.homeController);
+      // The home page follows the sign-in: it reloads its products and exam notices.
+      UserInfo.userinfo.signIn(result);
       devLog('登录成功', 'login');
       navigator.popUntil('/');
     } catch (error) {

@@ -1,15 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { delayNext } from '../../../../devservice/faults';
+import { holdNext } from '../../../../devservice/faults';
 import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { HttpManager } from '../../../tools/Network/HttpManager';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import {
   clearToasts,
@@ -27,16 +28,18 @@ const CODE = '/v1/user/getVerificationCode';
 const SMS_LOGIN = '/v1/user/loginAccountByPhone';
 let requests: Requests;
 let log: string[];
+let restoreLog: () => void;
 
 beforeEach(() => {
-  registry.put(IapController, new IapController());
-  registry.put(HomeController, new HomeController());
+  registry.put(IapController, new IapController()).watchAccount();
+  registry.put(HomeController, new HomeController()).watchAccount();
   requests = watchRequests();
   log = [];
-  setLogSink((name, message) => log.push(`${name} ${message}`));
+  restoreLog = setLogSink((_, message) => log.push(message));
 });
 
 afterEach(async () => {
+  restoreLog();
   requests.stop();
   clearToasts();
   HttpManager.instance.logOutSuccess();
@@ -81,25 +84,29 @@ describe('CodeLoginView', () => {
     expect(await requests.bodies(CODE)).toEqual([{ phone: '13800000000' }]);
   });
 
-  it('logs a refused code request and shows nothing', async () => {
+  it('shows nothing for a refused code request and stays', async () => {
     const nav = await openCodeLogin();
     const user = userEvent.setup();
     await user.type(topPhoneField(), '13811112222');
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
-    await waitFor(() => expect(log.join('\n')).toContain('该手机号尚未注册'));
+    await waitFor(() => expect(requests.answered(CODE)).toBe(1));
     await settle();
     expect(toastTexts()).toEqual([]);
     expect(nav.names()).toEqual(['/', 'page', '/login', 'page']);
   });
 
-  it('sends a request for each tap, without a guard', async () => {
+  it('sends a request for each tap, also while the first is out', async () => {
     await openCodeLogin();
     const user = userEvent.setup();
     await user.type(topPhoneField(), '13800000000');
+    const held = holdNext(CODE);
     const button = screen.getByRole('button', { name: '获取验证码' });
     await user.click(button);
+    await held.arrived;
     await user.click(button);
     await waitFor(() => expect(requests.count(CODE)).toBe(2));
+    held.release();
+    await waitFor(() => expect(requests.answered(CODE)).toBe(2));
   });
 });
 
@@ -140,13 +147,14 @@ describe('InputCodeView', () => {
     expect(boxes().map((b) => (b as HTMLInputElement).value)).toEqual(['5', '', '', '']);
   });
 
-  it('sends a two-character code as entered, logs the refusal and stays', async () => {
+  it('sends a two-character code as entered; a refusal shows nothing, keeps the code out of the log and stays', async () => {
     const nav = openCodePage();
     const user = userEvent.setup();
     await user.click(boxes()[0]!);
     await user.keyboard('12');
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(log.join('\n')).toContain('验证码错误或已过期'));
+    await waitFor(() => expect(requests.answered(SMS_LOGIN)).toBe(1));
+    await settle();
     expect(await requests.bodies(SMS_LOGIN)).toEqual([
       expect.objectContaining({ phone: '13800000000', code: '12' }),
     ]);
@@ -174,18 +182,21 @@ describe('InputCodeView', () => {
       expect(await requests.bodies('/product/product/getProductListForMyself')).toEqual([{ token }]),
     );
     await waitFor(() => expect(requests.count('/v4/frontend/user/serialCourse')).toBe(1));
-    expect(log).toContain('login 登录成功');
   });
 
-  it('sends one sign-in for two quick taps', async () => {
+  it('sends one sign-in for a second tap while the first is out', async () => {
     const nav = openCodePage();
     const user = userEvent.setup();
     await user.click(boxes()[0]!);
     await user.keyboard('1234');
-    delayNext(SMS_LOGIN, 50);
+    const held = holdNext(SMS_LOGIN);
     const button = screen.getByRole('button', { name: '确定' });
     await user.click(button);
+    await held.arrived;
     await user.click(button);
+    await settle();
+    expect(requests.count(SMS_LOGIN)).toBe(1);
+    held.release();
     await waitFor(() => expect(nav.names()).toEqual(['/']));
     expect(requests.count(SMS_LOGIN)).toBe(1);
   });

@@ -1,31 +1,28 @@
 import { makeAutoObservable } from 'mobx';
 import { AccountInfo } from '../../../models/AccountInfo';
 import { codeType } from '../../../models/codeType';
+import { UserInfo } from '../../../models/UserInfo';
+import { devLog } from '../../../platform/log';
 import type { Route } from '../../../platform/navigator';
-import { registry } from '../../../platform/registry';
 import { routes } from '../../../routes';
-import { isMap, PHONE_LENGTH } from '../../../tools/accountRules';
+import { PHONE_LENGTH } from '../../../tools/accountRules';
 import { closePage } from '../../../tools/closePage';
-import { devLog } from '../../../tools/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { HomeController } from '../../Home/Controller/HomeController';
-import { acceptSignIn } from './acceptSignIn';
+import { isMap, replyText } from '../../../tools/Network/ServiceResult';
 
 /** The login page's typed texts and actions; the SMS sign-in page works on the same instance. */
 export class LoginController {
   phone = '';
   password = '';
   codePhone = '';
-  readonly homeController: HomeController;
   private signingIn = false;
 
   /** `route`: the login page's own, so that a late reply closes that page and no other. */
   constructor(private readonly route: Route | null = null) {
-    this.homeController = registry.find(HomeController);
     makeAutoObservable<LoginController, 'route' | 'signingIn'>(
       this,
-      { homeController: false, route: false, signingIn: false },
+      { route: false, signingIn: false },
       { autoBind: true },
     );
   }
@@ -61,7 +58,8 @@ export class LoginController {
         Loading.showToast(result);
         return;
       }
-      acceptSignIn(result, this.homeController);
+      // The home page follows the sign-in: it reloads its products and exam notices.
+      UserInfo.userinfo.signIn(result);
       closePage(this.route);
     } catch (error) {
       devLog(`sign-in failed: ${String(error)}`, 'login');
@@ -81,7 +79,7 @@ export class LoginController {
       if (isMap(result)) {
         void routes.InputCodeView({ phone, title: '验证码登录', type: codeType.login });
       } else {
-        devLog(`code request refused: ${String(result)}`, 'login');
+        devLog(`code request refused: ${replyText(result)}`, 'login');
       }
     } catch (error) {
       devLog(`code request failed: ${String(error)}`, 'login');

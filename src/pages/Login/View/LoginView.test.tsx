@@ -1,14 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { delayNext, holdNext } from '../../../../devservice/faults';
+import { holdNext } from '../../../../devservice/faults';
 import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
 import { HttpManager } from '../../../tools/Network/HttpManager';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import {
   clearToasts,
@@ -24,8 +25,8 @@ const LOGIN = '/v1/user/accountLogin';
 let requests: Requests;
 
 beforeEach(() => {
-  registry.put(IapController, new IapController());
-  registry.put(HomeController, new HomeController());
+  registry.put(IapController, new IapController()).watchAccount();
+  registry.put(HomeController, new HomeController()).watchAccount();
   requests = watchRequests();
 });
 
@@ -110,13 +111,17 @@ describe('LoginView', () => {
     await waitFor(() => expect(requests.count('/v4/frontend/user/serialCourse')).toBe(1));
   });
 
-  it('sends one request for two quick taps', async () => {
+  it('sends one request for a second tap while the first is out', async () => {
     const nav = openLogin();
     const user = await fill('13800000000', 'abc123');
-    delayNext(LOGIN, 50);
+    const held = holdNext(LOGIN);
     const button = screen.getByRole('button', { name: '登录' });
     await user.click(button);
+    await held.arrived;
     await user.click(button);
+    await settle();
+    expect(requests.count(LOGIN)).toBe(1);
+    held.release();
     await waitFor(() => expect(nav.names()).toEqual(['/', 'page']));
     expect(requests.count(LOGIN)).toBe(1);
   });
@@ -124,12 +129,12 @@ describe('LoginView', () => {
   it('closes the login page, not the page opened over it while the reply was on its way', async () => {
     const nav = openLogin();
     const user = await fill('13800000000', 'abc123');
-    const reply = holdNext(LOGIN);
+    const held = holdNext(LOGIN);
     await user.click(screen.getByRole('button', { name: '登录' }));
-    await reply.arrived;
+    await held.arrived;
     await user.click(screen.getByRole('button', { name: '验证码登录' }));
     await waitFor(() => expect(nav.names()).toEqual(['/', 'page', '/login', 'page']));
-    reply.release();
+    held.release();
     await waitFor(() => expect(nav.names()).toEqual(['/', 'page', 'page']));
     expect(screen.getByText('请使用验证码登录杏衡云苑')).toBeInTheDocument();
   });

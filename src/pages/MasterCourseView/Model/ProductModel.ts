@@ -16,7 +16,7 @@ import {
   reqStr,
   str,
 } from '../../../models/decode';
-import { dateText, parseIsoDate } from '../../../tools/dateText';
+import { dateText, parseIsoDate } from '../../../models/dateText';
 
 // A tutor training product and its catalogue as the product endpoints send it. The catalogue with
 // the user's progress is a different reply (ProductHandleModel), with a ChapterList of its own.

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { AccountInfo } from '../../../models/AccountInfo';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 
 const INDENT = '       ';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountInfo } from '../../../models/AccountInfo';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { INTRODUCTION } from '../Controller/MasterSummaryController';
 import { MasterSummaryView } from './MasterSummaryView';
 // Loaded with the test, so that opening the form does not wait for its module under a busy run.

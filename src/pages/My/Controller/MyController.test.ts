@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { holdNext } from '../../../../devservice/faults';
 import { APP, appFail, appOk, body, route } from '../../../../devservice/kit';
 import { server } from '../../../../devservice/node';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { MyController } from './MyController';
 
@@ -109,19 +111,13 @@ describe('the refresh', () => {
 
   it('a reply that arrives after a sign-out restores nothing', async () => {
     registry.put(HomeController, new HomeController());
-    let answer: () => void = () => undefined;
-    server.use(
-      route('post', APP, '/v1/user/getUserInfoByToken', async () => {
-        await new Promise<void>((resolve) => (answer = resolve));
-        return appOk({ ...STORED, nickname: '迟到的' });
-      }),
-    );
+    serve({ ...STORED, nickname: '迟到的' });
+    const held = holdNext('/v1/user/getUserInfoByToken');
     const my = new MyController();
     const refresh = my.updateUserInfo();
-    await until(() => UserInfo.userinfo.hasInfo);
-    await new Promise((r) => setTimeout(r, 5));
+    await held.arrived;
     await Method.method.logOut();
-    answer();
+    held.release();
     await refresh;
 
     expect(await Storage.getString('userInfo')).toBeNull();

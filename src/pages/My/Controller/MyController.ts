@@ -4,10 +4,11 @@ import { registry } from '../../../platform/registry';
 import { routes } from '../../../routes';
 import { DEFAULT_HEAD_IMAGE } from '../../../tools/avatar';
 import { IapController } from '../../../tools/IapController';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { isMap } from '../../../tools/Network/ServiceResult';
+import { UserInfo } from '../../../models/UserInfo';
 
 /** The pages of the rows, by row index; any other index is "设置". */
 const ROW_PAGES: ReadonlyArray<() => Promise<unknown>> = [
@@ -16,9 +17,6 @@ const ROW_PAGES: ReadonlyArray<() => Promise<unknown>> = [
   () => routes.StudyRecordView(),
   () => routes.MyCollectView(),
 ];
-
-const isMap = (x: unknown): x is Record<string, unknown> =>
-  x !== null && typeof x === 'object' && !Array.isArray(x) && Object.getPrototypeOf(x) === Object.prototype;
 
 /** The "我的" tab: who is signed in, the unread messages, the wallet balance and the way to each page. */
 export class MyController {
@@ -121,14 +119,11 @@ export class MyController {
       }
       const userinfo = UserInfo.userinfo;
       const epoch = userinfo.signInEpoch;
-      const reply: unknown = await HttpApi.httpapi.getUserInfoByToken({ token: userinfo.info.token });
+      const reply = await HttpApi.httpapi.getUserInfoByToken({ token: userinfo.info.token });
       if (!userinfo.isCurrent(epoch)) return;
       if (reply instanceof AccountInfo) {
         reply.token = userinfo.info.token;
-        userinfo.info = reply;
-        Storage.setString('userInfo', JSON.stringify(reply.toJson())).catch((error: unknown) => {
-          devLog(`storing the account failed: ${String(error)}`, 'MyController');
-        });
+        userinfo.keep(reply);
         const balance = reply.icon;
         if (balance !== null) {
           runInAction(() => {
@@ -151,7 +146,7 @@ export class MyController {
     try {
       const userinfo = UserInfo.userinfo;
       const epoch = userinfo.signInEpoch;
-      const reply: unknown = await HttpApi.httpapi.getMessageCount();
+      const reply = await HttpApi.httpapi.getMessageCount();
       if (!userinfo.isCurrent(epoch) || !isMap(reply)) return;
       const count = reply.count;
       if (typeof count === 'number' && Number.isInteger(count)) {

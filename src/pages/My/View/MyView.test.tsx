@@ -9,13 +9,14 @@ import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { MyView } from './MyView';
 
 const ACCOUNT = { id: 7, token: 'tok-1', nickname: '小张', company: '城东卫生院', icon: 1250, status: 1 };
 
 let reloads = 0;
+let counts = 0;
 let count = 3;
 
 /** The shell's part in the tab's life: it hands over the selected tab on every rebuild. */
@@ -50,16 +51,20 @@ beforeAll(() =>
 
 beforeEach(async () => {
   reloads = 0;
+  counts = 0;
   count = 3;
   registry.reset();
-  registry.put(IapController, new IapController());
-  registry.put(HomeController, new HomeController());
+  registry.put(IapController, new IapController()).watchAccount();
+  registry.put(HomeController, new HomeController()).watchAccount();
   server.use(
     route('post', APP, '/v1/user/getUserInfoByToken', () => {
       reloads += 1;
       return appOk(ACCOUNT);
     }),
-    route('post', APP, '/platform/message/getMessageCount', () => appOk({ count })),
+    route('post', APP, '/platform/message/getMessageCount', () => {
+      counts += 1;
+      return appOk({ count });
+    }),
   );
 });
 
@@ -69,12 +74,14 @@ afterEach(async () => {
 });
 
 const signIn = () => Storage.setString('userInfo', JSON.stringify({ id: 7, token: 'tok-1' }));
+/** Gives what a step could set off the time to happen, before a check that nothing did. */
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 10)));
 
-async function start() {
+/** The shell with the tab, once the tab shows `shown` (the reloaded account's name by default). */
+async function start(shown = '小张') {
   const user = userEvent.setup();
   const h = renderWithNavigator(<Shell />);
-  await settle();
+  await screen.findByText(shown);
   const tab = (i: number) => user.click(screen.getByRole('button', { name: `tab${i}` }));
   const pushPage = () => act(async () => void h.navigator.push(<p>page</p>));
   const pop = () => act(async () => h.navigator.pop());
@@ -92,13 +99,13 @@ describe('refresh triggers', () => {
     await settle();
     expect(reloads).toBe(1);
     await tab(2);
-    await settle();
-    expect(reloads).toBe(2);
+    await waitFor(() => expect(reloads).toBe(2));
     await tab(2);
     await settle();
     expect(reloads).toBe(2);
     await tab(0);
     await tab(2);
+    await waitFor(() => expect(reloads).toBe(3));
     await settle();
     expect(reloads).toBe(3);
   });
@@ -111,8 +118,7 @@ describe('refresh triggers', () => {
     expect(reloads).toBe(1);
 
     await tab(2);
-    await settle();
-    expect(reloads).toBe(2);
+    await waitFor(() => expect(reloads).toBe(2));
 
     await pushPage();
     await pushPage();
@@ -120,8 +126,7 @@ describe('refresh triggers', () => {
     await settle();
     expect(reloads).toBe(2);
     await pop();
-    await settle();
-    expect(reloads).toBe(3);
+    await waitFor(() => expect(reloads).toBe(3));
 
     await act(async () => void h.navigator.showDialog(<p>dialog</p>));
     await pop();
@@ -134,21 +139,21 @@ describe('refresh triggers', () => {
   it('after a sign-out and the return to "/": the signed-out state', async () => {
     const { h, tab, pushPage } = await start();
     await tab(2);
-    await settle();
+    await waitFor(() => expect(reloads).toBe(2));
     expect(screen.getByText('小张')).toBeInTheDocument();
-    expect(screen.getByText('审核中')).toBeInTheDocument();
-    expect(screen.getByTestId('my-badge')).toHaveTextContent('3');
+    expect(await screen.findByText('审核中')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('my-badge')).toHaveTextContent('3'));
 
     await pushPage();
     await pushPage();
     await act(() => Method.method.logOut());
     await act(async () => h.navigator.popUntil('/'));
-    await settle();
 
-    expect(screen.getByText('请登录')).toBeInTheDocument();
+    expect(await screen.findByText('请登录')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('my-balance')).toHaveTextContent('0.0元'));
+    await settle();
     expect(screen.queryByText('审核中')).toBeNull();
     expect(screen.queryByTestId('my-badge')).toBeNull();
-    expect(screen.getByTestId('my-balance')).toHaveTextContent('0.0元');
   });
 });
 
@@ -156,23 +161,22 @@ describe('what the tab shows', () => {
   it('signed in: the account, its balance and the unread count', async () => {
     await signIn();
     await start();
-    expect(screen.getByText('小张')).toBeInTheDocument();
     expect(screen.getByText('城东卫生院')).toBeInTheDocument();
-    expect(screen.getByTestId('my-balance')).toHaveTextContent(/^12\.5元$/);
-    expect(screen.getByTestId('my-badge')).toHaveTextContent(/^3$/);
+    await waitFor(() => expect(screen.getByTestId('my-balance')).toHaveTextContent(/^12\.5元$/));
+    await waitFor(() => expect(screen.getByTestId('my-badge')).toHaveTextContent(/^3$/));
   });
 
   it('no badge for no unread message', async () => {
     await signIn();
     count = 0;
     await start();
-    expect(screen.getByText('小张')).toBeInTheDocument();
+    await waitFor(() => expect(counts).toBe(1));
+    await settle();
     expect(screen.queryByTestId('my-badge')).toBeNull();
   });
 
   it('signed out: every action opens the login page and nothing else', async () => {
-    const { user, h } = await start();
-    expect(screen.getByText('请登录')).toBeInTheDocument();
+    const { user, h } = await start('请登录');
     expect(screen.getByTestId('my-balance')).toHaveTextContent(/^0\.0元$/);
     const targets = [
       screen.getByText('请登录'),

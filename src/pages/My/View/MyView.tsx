@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Avatar } from '../../../childWidget/Avatar';
 import { useController } from '../../../platform/controllers';
 import { useRouteAware } from '../../../platform/navigator';
-import { realText } from '../../../tools/numberText';
+import { realText } from '../../../models/numberText';
 import { MyController } from '../Controller/MyController';
 import { MyRow } from './MyRow';
 import './MyView.css';

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { MessageModel } from '../../../models/MessageModel';
 import type { MsgList } from '../../../models/MsgList';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 
 const PAGE_SIZE = 20;
 
@@ -27,7 +27,7 @@ export class NotifyListController {
   async requestNotifyList(): Promise<void> {
     let arrived = false;
     try {
-      const reply: unknown = await HttpApi.httpapi.getMessageListApp({
+      const reply = await HttpApi.httpapi.getMessageListApp({
         token: UserInfo.userinfo.info.token,
         page_num: this.pageNum,
         page_size: PAGE_SIZE,

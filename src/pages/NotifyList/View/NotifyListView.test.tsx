@@ -7,7 +7,7 @@ import { AccountInfo } from '../../../models/AccountInfo';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { NotifyListView } from './NotifyListView';
 
 const LIST = '/platform/message/getMessageListApp';
@@ -99,9 +99,15 @@ describe('the system messages', () => {
     },
   ])('$name shows the empty state, no message, and marks nothing seen', async ({ script }) => {
     script();
+    let answered = 0;
+    server.events.on('response:mocked', ({ request }) => {
+      if (request.url.endsWith(LIST)) answered += 1;
+    });
     await open();
+    await waitFor(() => expect(answered).toBe(1));
     await waitFor(() => expect(screen.getByText('暂无消息～')).toBeInTheDocument());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // What the reply could set off (marking seen, a message) has had its chance.
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(sent).toEqual([LIST]);
     expect(document.querySelector('ion-toast')).toBeNull();
     expect((await unread()).count).toBe(3);

@@ -2,11 +2,12 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PDFModel } from '../../../models/PDFModel';
 import { openPdf, type OpenPdf, type PdfDocument, type PdfLoading } from '../../../platform/pdf';
 import type { LeaveCallback } from '../../../routes';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import type { Built } from '../../../tools/Network/ServiceResult';
+import { UserInfo } from '../../../models/UserInfo';
 
 /** Study-time kind of a courseware report. */
 const STUDY_TYPE = 2;
@@ -45,7 +46,7 @@ export class PDFController {
 
   /** Fetches the courseware record, then opens its document. */
   async requestPDF(): Promise<void> {
-    let reply: unknown;
+    let reply: Built<PDFModel>;
     try {
       reply = await HttpApi.httpapi.getPPTDetailById({ id: this.id, token: UserInfo.userinfo.info.token });
     } catch (error) {

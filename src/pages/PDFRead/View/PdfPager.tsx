@@ -3,7 +3,7 @@ import { chevronBack, chevronForward, playSkipBack, playSkipForward } from 'ioni
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PdfDocument, PdfPageSize } from '../../../platform/pdf';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import type { PDFController } from '../Controller/PDFController';
 
 interface Size {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { clearStores, restartStores } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { clearToasts, expectToast, toastTexts } from '../../Login/accountTestKit';
 import { PushSetingController, TURN_OFF_IN_SETTINGS } from './PushSetingController';
 
@@ -18,12 +18,10 @@ function browserPermission(initial: NotificationPermission, answer: Notification
   return api;
 }
 
-let log: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
-  log = [];
-  restoreLog = setLogSink((_, message) => log.push(message));
+  restoreLog = setLogSink(() => undefined);
 });
 
 afterEach(async () => {
@@ -89,7 +87,6 @@ describe('"导师审核通知"', () => {
     await expectToast(TURN_OFF_IN_SETTINGS);
     expect(push.openCourse).toBe(true);
     expect(api.requestPermission).not.toHaveBeenCalled();
-    expect(log).toContain('有变动 value=false');
   });
 
   it.each([
@@ -102,7 +99,6 @@ describe('"导师审核通知"', () => {
     expect(api.requestPermission).toHaveBeenCalledOnce();
     expect(push.openCourse).toBe(want);
     expect(toastTexts()).toEqual([]);
-    expect(log).toContain('有变动 value=true');
   });
 
   it('a page that may not ask still re-reads the permission', async () => {

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { notificationPermission } from '../../../platform/notificationPermission';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Loading } from '../../../tools/Network/Loading';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 
 const OPEN_HOT_KEY = 'openHot';
 

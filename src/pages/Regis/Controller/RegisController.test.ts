@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delayNext } from '../../../../devservice/faults';
+import { holdNext } from '../../../../devservice/faults';
 import {
   clearToasts,
   expectToast,
@@ -72,11 +72,15 @@ describe('RegisController: the register button', () => {
     expect(await requests.bodies(REGISTER)).toEqual([{ phone: NEW_PHONE, password: 'a', code: '123456' }]);
   });
 
-  it('sends the name and company when given, and one request for two quick taps', async () => {
+  it('sends the name and company when given, and one request for a second tap while the first is out', async () => {
     form({ realname: '李晓梅', company: '城关镇卫生院' });
-    delayNext(REGISTER, 50);
+    const held = holdNext(REGISTER);
     controller.regisonTap();
+    await held.arrived;
     controller.regisonTap();
+    await settle();
+    expect(requests.count(REGISTER)).toBe(1);
+    held.release();
     await expectToast('注册成功,前往登录');
     expect(await requests.bodies(REGISTER)).toEqual([
       { phone: NEW_PHONE, password: 'abc123', code: '123456', realname: '李晓梅', company: '城关镇卫生院' },
@@ -131,9 +135,13 @@ describe('RegisController: the code button', () => {
 
   it('sends one request for a second tap while the first is out', async () => {
     form({});
-    delayNext(CODE, 50);
+    const held = holdNext(CODE);
     controller.getCodeOnTap();
+    await held.arrived;
     controller.getCodeOnTap();
+    await settle();
+    expect(requests.count(CODE)).toBe(1);
+    held.release();
     await waitFor(() => expect(controller.codeButtonText).toBe('60秒后重试'));
     expect(requests.count(CODE)).toBe(1);
   });
@@ -159,8 +167,11 @@ describe('RegisController: the code button', () => {
 
     const late = new RegisController();
     late.phone = NEW_PHONE;
+    const held = holdNext(CODE);
     const sending = late.sendCode();
+    await held.arrived;
     late.dispose();
+    held.release();
     await sending;
     expect(requests.count(CODE)).toBe(2);
     expect(vi.getTimerCount()).toBe(0);

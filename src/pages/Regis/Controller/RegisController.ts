@@ -1,11 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
+import { devLog } from '../../../platform/log';
 import type { Route } from '../../../platform/navigator';
 import { routes } from '../../../routes';
-import { isMap, PHONE_LENGTH } from '../../../tools/accountRules';
+import { PHONE_LENGTH } from '../../../tools/accountRules';
 import { closePage } from '../../../tools/closePage';
-import { devLog } from '../../../tools/log';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
+import type { RegisterParams } from '../../../tools/Network/requests';
+import { isMap, replyText, type Raw } from '../../../tools/Network/ServiceResult';
 
 export const SEND_CODE_TEXT = '｜发送验证码';
 const COUNTDOWN_SECONDS = 60;
@@ -65,7 +67,7 @@ export class RegisController {
   async sendCode(): Promise<void> {
     if (this.isSendingCode) return;
     this.isSendingCode = true;
-    let result: unknown;
+    let result: Raw;
     try {
       result = await HttpApi.httpapi.getRegisterVerificationCode({ phone: this.phone });
     } catch (error) {
@@ -78,7 +80,7 @@ export class RegisController {
       this.timer = setInterval(() => this.tick(), 1000);
     } else {
       this.isSendingCode = false;
-      devLog(`registration code refused: ${String(result)}`, 'regis');
+      devLog(`registration code refused: ${replyText(result)}`, 'regis');
     }
   }
 
@@ -106,10 +108,10 @@ export class RegisController {
     if (!this.checkInput()) return;
     if (this.isRegistering) return;
     this.isRegistering = true;
-    const body: Record<string, unknown> = { phone: this.phone, password: this.password, code: this.code };
+    const body: RegisterParams = { phone: this.phone, password: this.password, code: this.code };
     if (this.realname !== '') body.realname = this.realname;
     if (this.company !== '') body.company = this.company;
-    let result: unknown;
+    let result: Raw;
     try {
       result = await HttpApi.httpapi.accountRegister(body);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failNext } from '../../../../devservice/faults';
@@ -10,10 +10,9 @@ import { renderWithNavigator, resetNavigator } from '../../../platform/navigator
 import { registry } from '../../../platform/registry';
 import { ROUTE } from '../../../routes';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { clearToasts, expectToast, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
 import { CLEARED, SettingController, cacheSizeText } from './SettingController';
@@ -25,8 +24,9 @@ let requests: Requests;
 
 beforeEach(() => {
   registry.reset();
-  registry.put(IapController, new IapController());
+  registry.put(IapController, new IapController()).watchAccount();
   home = registry.put(HomeController, new HomeController());
+  home.watchAccount();
   requests = watchRequests();
 });
 
@@ -95,14 +95,13 @@ describe('version', () => {
     expect(settings.rightText(5)).toBe('2.1.0 (15)');
   });
 
-  it('"版本信息" only writes a log line', () => {
-    const lines: string[] = [];
-    const restore = setLogSink((_, message) => lines.push(message));
+  it('"版本信息" opens nothing, shows nothing and asks nothing', async () => {
     const harness = renderWithNavigator(createElement('div', null, 'shell'));
     new SettingController().didSelectedRow(5);
-    restore();
-    expect(lines).toContain('检查版本');
+    await settle();
     expect(harness.names()).toEqual(['/']);
+    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(requests.paths()).toEqual([]);
   });
 });
 
@@ -147,13 +146,12 @@ describe('sign-out', () => {
     const harness = stackOverSettings();
 
     await act(() => new SettingController().signOut());
-    await act(settle);
 
     expect(harness.names()).toEqual(['/']);
     expect(await Storage.getString('userInfo')).toBeNull();
     expect(Method.method.isLogin).toBe(false);
     expect(iap.balance).toBe(0);
-    expect(bought()).toEqual([]);
+    await waitFor(() => expect(bought()).toEqual([]));
   });
 });
 
@@ -165,12 +163,11 @@ describe('account cancellation', () => {
     const harness = stackOverSettings();
 
     await act(() => new SettingController().requestCancel());
-    await act(settle);
 
     expect(await requests.bodies('/v1/user/cancel')).toEqual([{ token }]);
     expect(harness.names()).toEqual(['/']);
     expect(await Storage.getString('userInfo')).toBeNull();
-    expect(bought()).toEqual([]);
+    await waitFor(() => expect(bought()).toEqual([]));
   });
 
   it('a refusal shows its text and keeps the user signed in where they are', async () => {

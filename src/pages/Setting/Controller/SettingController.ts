@@ -3,11 +3,11 @@ import { fileSystem } from '../../../platform/fileSystem';
 import { navigator, ROOT_NAME } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { routes, type PropsOf } from '../../../routes';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
-import { UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 import { HomeController } from '../../Home/Controller/HomeController';
 
 export const CLEARED = '缓存清理完毕!';

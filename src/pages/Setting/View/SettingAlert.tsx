@@ -2,7 +2,7 @@ import { useId, useRef } from 'react';
 import { useRoute } from '../../../platform/navigator';
 import type { PropsOf } from '../../../routes';
 import { closePage } from '../../../tools/closePage';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import './settingAlert.css';
 
 /** An alert with "取消" and "确定"; a tap beside it does nothing. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { delayNext } from '../../../../devservice/faults';
+import { holdNext } from '../../../../devservice/faults';
 import { DEMO_USER_ID } from '../../../../devservice/seed/users';
 import { issueToken } from '../../../../devservice/session';
 import { fileSystem } from '../../../platform/fileSystem';
@@ -12,10 +12,10 @@ import {
 } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { IapController } from '../../../tools/IapController';
-import { setLogSink } from '../../../tools/log';
+import { setLogSink } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage } from '../../../tools/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { HomeController } from '../../Home/Controller/HomeController';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
 import { clearToasts, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
@@ -29,9 +29,10 @@ let restoreLog: () => void;
 beforeEach(async () => {
   restoreLog = setLogSink(() => undefined);
   registry.reset();
-  registry.put(IapController, new IapController());
+  registry.put(IapController, new IapController()).watchAccount();
   // The home page's controllers, as the shell registers them.
   const home = registry.put(HomeController, new HomeController());
+  home.watchAccount();
   registry.put(PushSetingController, home.pushSetingController);
   requests = watchRequests();
   const token = issueToken(DEMO_USER_ID);
@@ -132,12 +133,16 @@ describe('dialogs', () => {
   });
 
   it('"注销账号": a second "确定" while the request runs sends nothing more', async () => {
-    delayNext('/v1/user/cancel', 50);
+    const held = holdNext('/v1/user/cancel');
     const harness = await openSettings();
     fireEvent.click(row('注销账号'));
     const confirm = within(await dialog()).getByRole('button', { name: '确定' });
     fireEvent.click(confirm);
+    await held.arrived;
     fireEvent.click(confirm);
+    await act(settle);
+    expect(requests.count('/v1/user/cancel')).toBe(1);
+    held.release();
     await waitFor(() => expect(harness.names()).toEqual(['/']));
     await act(settle);
     expect(requests.count('/v1/user/cancel')).toBe(1);

@@ -1,9 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { UserStudyInfoModel } from '../../../models/UserStudyInfoModel';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
-import { UserInfo } from '../../../tools/UserInfo';
+import { isMap } from '../../../tools/Network/ServiceResult';
+import { UserInfo } from '../../../models/UserInfo';
 
 const ZEROS = [0, 0, 0, 0];
 
@@ -41,7 +42,7 @@ export class StudyController {
         return;
       }
       const reply = await HttpApi.httpapi.getUserStudyInfo({ token: UserInfo.userinfo.info.token });
-      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
+      if (isMap(reply)) {
         const info = UserStudyInfoModel.fromJson(reply);
         this.setStatistics(
           [info.trainDuration, info.videoDuration, info.questionDuration, info.pptDuration].map(formatInfo),

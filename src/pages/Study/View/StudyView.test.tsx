@@ -7,7 +7,8 @@ import { navigator } from '../../../platform/navigator';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { Method } from '../../../tools/Method';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { formatInfo } from '../Controller/StudyController';
 import { StudyView } from './StudyView';
 
@@ -34,6 +35,7 @@ beforeEach(async () => {
   );
 });
 
+/** Gives what a step could set off the time to happen, before a check that nothing did. */
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('StudyView', () => {
@@ -56,19 +58,27 @@ describe('StudyView', () => {
     expect(loads).toBe(2);
   });
 
+  // `shown`: the loads once the tab is shown (one at start, one on becoming current).
   it.each([
-    { name: 'reloads when a page above is popped while current', index: 1, dialog: false, more: 1 },
-    { name: 'does not reload for a page popped while another tab shows', index: 2, dialog: false, more: 0 },
-    { name: 'does not reload for a dialog', index: 1, dialog: true, more: 0 },
-  ])('$name', async ({ index, dialog, more }) => {
+    { name: 'reloads when a page above is popped while current', index: 1, dialog: false, shown: 2, more: 1 },
+    {
+      name: 'does not reload for a page popped while another tab shows',
+      index: 2,
+      dialog: false,
+      shown: 1,
+      more: 0,
+    },
+    { name: 'does not reload for a dialog', index: 1, dialog: true, shown: 2, more: 0 },
+  ])('$name', async ({ index, dialog, shown, more }) => {
     renderWithNavigator(<Shell />);
     act(() => setIndex(index));
+    await waitFor(() => expect(loads).toBe(shown));
     await settle();
-    const before = loads;
     act(() => void (dialog ? navigator.showDialog(<p>D</p>) : navigator.push(<p>A</p>)));
     act(() => navigator.pop());
+    await waitFor(() => expect(loads).toBe(shown + more));
     await settle();
-    expect(loads).toBe(before + more);
+    expect(loads).toBe(shown + more);
   });
 });
 

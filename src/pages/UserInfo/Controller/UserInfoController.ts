@@ -6,19 +6,18 @@ import { imagePicker, type ImageSource, type PickedImage } from '../../../platfo
 import type { Route } from '../../../platform/navigator';
 import { routes, type PickerNode } from '../../../routes';
 import { closePage } from '../../../tools/closePage';
-import { devLog } from '../../../tools/log';
+import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import { HttpApi, signParams } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
+import type { ProfileParams } from '../../../tools/Network/requests';
+import { isMap, type JsonMap } from '../../../tools/Network/ServiceResult';
 import { UploadOss } from '../../../tools/Network/UploadOss';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
 
 /** Where every compressed avatar goes, replacing the last one. */
 const AVATAR_FILE = 'temp.jpg';
 const AVATAR_MIN_SIDE = 200;
-
-const isMap = (x: unknown): x is Record<string, unknown> =>
-  x !== null && typeof x === 'object' && !Array.isArray(x) && Object.getPrototypeOf(x) === Object.prototype;
 
 const kb = (bytes: number) => `${bytes / 1000} KB`;
 
@@ -52,7 +51,7 @@ export class UserInfoController {
   school = '';
   years = '';
   /** The last upload signature of this page, reused by every later save. */
-  signInfo: Record<string, unknown> = {};
+  signInfo: JsonMap = {};
   /** A save is under way. */
   saving = false;
 
@@ -119,8 +118,8 @@ export class UserInfoController {
 
   async requestTitleList(): Promise<void> {
     try {
-      const reply: unknown = await HttpApi.httpapi.title();
-      if (!Array.isArray(reply) || !reply.every((c) => c instanceof Child)) return;
+      const reply = await HttpApi.httpapi.title();
+      if (!Array.isArray(reply)) return;
       runInAction(() => {
         const chosen = reply.find((c) => c.id === this.professionId);
         if (chosen) this.professionName = chosen.value ?? '';
@@ -134,8 +133,8 @@ export class UserInfoController {
   /** The department options; the row starts as "科室/子科室" of the account's department id. */
   async requestSectionOffice(): Promise<void> {
     try {
-      const reply: unknown = await HttpApi.httpapi.department();
-      if (!Array.isArray(reply) || !reply.every((d) => d instanceof DepartmentModel)) return;
+      const reply = await HttpApi.httpapi.department();
+      if (!Array.isArray(reply)) return;
       runInAction(() => {
         const name = DepartmentModel.pathText(reply, this.departmentId);
         if (name !== '') this.departmentName = name;
@@ -301,7 +300,7 @@ export class UserInfoController {
 
   /** Asks for an upload signature; only a map replaces the one held. */
   async requestSign(): Promise<void> {
-    const reply: unknown = await HttpApi.httpapi.getSign(signParams(UserInfo.userinfo.info.token));
+    const reply = await HttpApi.httpapi.getSign(signParams(UserInfo.userinfo.info.token));
     if (isMap(reply)) this.signInfo = reply;
   }
 
@@ -309,7 +308,7 @@ export class UserInfoController {
   async requestUpdateInfo({ path }: { path?: string } = {}): Promise<void> {
     const userinfo = UserInfo.userinfo;
     const epoch = userinfo.signInEpoch;
-    const params: Record<string, unknown> = {
+    const params: ProfileParams = {
       realname: this.realname,
       nickname: this.nickname,
       // "Not set" is not a sex: left out rather than sent as -1.
@@ -326,8 +325,8 @@ export class UserInfoController {
       department_name: this.departmentName,
     };
     if (path !== undefined) params.head_img_url = path;
-    const reply: unknown = await HttpApi.httpapi.updateUserInfoByToken(params);
-    if (reply !== undefined && reply !== null) {
+    const reply = await HttpApi.httpapi.updateUserInfoByToken(params);
+    if (reply !== undefined) {
       devLog('the profile was not saved', 'UserInfoController');
       return;
     }
@@ -348,9 +347,7 @@ export class UserInfoController {
       if (this.sex !== -1) account.sex = this.sex;
       account.birthday = this.birthday;
       if (path !== undefined) account.headImgUrl = path;
-      Storage.setString('userInfo', JSON.stringify(account.toJson())).catch((error: unknown) => {
-        devLog(`storing the account failed: ${String(error)}`, 'UserInfoController');
-      });
+      userinfo.keep(account);
     }
     closePage(this.route);
   }

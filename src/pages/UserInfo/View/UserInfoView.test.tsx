@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP, BUCKET, OPTIONS, appFail, appOk, body, route } from '../../../../devservice/kit';
+import { holdNext } from '../../../../devservice/faults';
 import { server } from '../../../../devservice/node';
 import { config } from '../../../config';
 import { AccountInfo } from '../../../models/AccountInfo';
@@ -11,7 +12,8 @@ import { image } from '../../../platform/image';
 import { imagePicker } from '../../../platform/imagePicker';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { Storage, UserInfo } from '../../../tools/UserInfo';
+import { UserInfo } from '../../../models/UserInfo';
+import { Storage } from '../../../platform/storage';
 import { UserInfoView } from './UserInfoView';
 
 const ACCOUNT = {
@@ -89,10 +91,8 @@ async function open(account: Record<string, unknown> = ACCOUNT) {
   UserInfo.userinfo.info = AccountInfo.fromJson(account);
   const user = userEvent.setup();
   const h = renderWithNavigator(<p>shell</p>);
-  await act(async () => {
-    void h.navigator.push(<UserInfoView />);
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  act(() => void h.navigator.push(<UserInfoView />));
+  await screen.findByRole('heading', { name: '编辑资料' });
   return { user, h };
 }
 
@@ -196,20 +196,14 @@ describe('the save', () => {
   });
 
   it('a second tap while saving sends nothing; a refused save keeps the page and the account', async () => {
-    let answer: () => void = () => undefined;
     updateReply = () => appFail('保存失败');
-    server.use(
-      route('post', APP, '/v1/user/updateUserInfoByToken', async ({ request }) => {
-        updates.push(await body(request));
-        await new Promise<void>((resolve) => (answer = resolve));
-        return updateReply();
-      }),
-    );
+    const held = holdNext('/v1/user/updateUserInfoByToken');
     const { user, h } = await open();
     await user.click(done());
-    await waitFor(() => expect(updates).toHaveLength(1));
+    await held.arrived;
     await user.click(done());
-    answer();
+    held.release();
+    await waitFor(() => expect(updates).toHaveLength(1));
     await waitFor(() => expect(done()).toBeEnabled());
     expect(updates).toHaveLength(1);
     expect(h.names()).toEqual(['/', 'page']);
@@ -340,12 +334,14 @@ describe('a new avatar', () => {
   });
 
   it('a picture that does not compress stops the save silently', async () => {
-    vi.spyOn(image, 'compress').mockResolvedValue(null);
+    const compress = vi.spyOn(image, 'compress').mockResolvedValue(null);
     const { user, h } = await open();
     await user.click(screen.getByRole('button', { name: '更换头像' }));
     await user.click(await screen.findByRole('button', { name: '去相机选择' }));
     await user.click(done());
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(compress).toHaveBeenCalled());
+    // What would follow the compression (signature, upload, save) has had its chance.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect([signs, uploads, updates.length]).toEqual([0, 0, 0]);
     expect(toasts()).toEqual([]);
     expect(h.names()).toEqual(['/', 'page']);

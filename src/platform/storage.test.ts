@@ -1,15 +1,8 @@
-import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccountInfo } from '../models/AccountInfo';
-import { Storage, UserInfo } from './UserInfo';
-import { clearStores, restartStores } from '../platform/storeTesting';
+import { Storage } from './storage';
+import { clearStores, restartStores } from './storeTesting';
 
-afterEach(async () => {
-  await clearStores();
-  UserInfo.reset();
-});
-
-const account = (token: string | null, nickname = '晓梅') => AccountInfo.fromJson({ token, nickname });
+afterEach(clearStores);
 
 describe('Storage', () => {
   it('answers a read at once with a write nobody waited for', async () => {
@@ -56,43 +49,5 @@ describe('Storage', () => {
     const read = Storage.getString('historySearch');
     void Storage.setString('historySearch', '["新"]');
     expect(await read).toBe('["新"]');
-  });
-});
-
-describe('UserInfo', () => {
-  it('refuses to give an account before any sign-in', () => {
-    expect(UserInfo.userinfo.hasInfo).toBe(false);
-    expect(() => UserInfo.userinfo.info).toThrow();
-  });
-
-  it('tells its readers when the account is replaced', () => {
-    const seen: Array<string | null> = [];
-    const stop = autorun(() => {
-      seen.push(UserInfo.userinfo.hasInfo ? UserInfo.userinfo.info.nickname : null);
-    });
-    UserInfo.userinfo.info = account('t1', '晓梅');
-    UserInfo.userinfo.info = account('t1', '王医生');
-    stop();
-    expect(seen).toEqual([null, '晓梅', '王医生']);
-  });
-
-  it.each([
-    { name: 'a first sign-in', before: null, next: 't1', stale: true },
-    { name: 'another account', before: 't1', next: 't2', stale: true },
-    { name: 'a reload of the same sign-in', before: 't1', next: 't1', stale: false },
-  ])('ends earlier replies on $name: $stale', ({ before, next, stale }) => {
-    const userinfo = UserInfo.userinfo;
-    if (before !== null) userinfo.info = account(before);
-    const epoch = userinfo.signInEpoch;
-    userinfo.info = account(next);
-    expect(userinfo.isCurrent(epoch)).toBe(!stale);
-  });
-
-  it('ends earlier replies when the sign-in ends', () => {
-    const userinfo = UserInfo.userinfo;
-    userinfo.info = account('t1');
-    const epoch = userinfo.signInEpoch;
-    userinfo.endSignIn();
-    expect(userinfo.isCurrent(epoch)).toBe(false);
   });
 });

@@ -1,0 +1,23 @@
+// The shared video player and its controls: what pages import.
+export { VideoPlayerUtils } from './VideoPlayerUtils';
+export { VideoPlayerState } from './VideoPlayerState';
+export {
+  ListenerInitializeModel,
+  ListenerPositionModel,
+  ListenerSpeedModel,
+  ListenerStateModel,
+  type InitializeListener,
+  type PositionListener,
+  type SpeedListener,
+  type StateListener,
+} from './listeners';
+export { PlayerView } from './PlayerView';
+export { ControlsVisibility } from './ControlsVisibility';
+export { VideoPlayerTop } from './VideoPlayerTop';
+export { VideoPlayerBottom, speedLabel } from './VideoPlayerBottom';
+export { VideoPlayerButton } from './VideoPlayerButton';
+export { VideoPlayerSlider } from './VideoPlayerSlider';
+export { CustomTrackShape, PlayerSlider } from './PlayerSlider';
+export { VideoPlayerGestures } from './VideoPlayerGestures';
+export { PercentageWidget } from './PercentageWidget';
+export { PlayerEndDrawer, SPEEDS, VideoDrawer } from './VideoDrawer';
