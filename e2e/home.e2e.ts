@@ -4,7 +4,8 @@ import { DEMO, signInFromMy, tab } from './my-support';
 const homeView = (page: Page) => page.getByTestId('home-view');
 const consent = (page: Page) => page.getByRole('alertdialog', { name: '请阅读隐私协议' });
 const products = (page: Page) => homeView(page).getByRole('region', { name: '导师培训' });
-const productRow = (page: Page, title: string) => products(page).getByRole('listitem').filter({ hasText: title });
+const productRow = (page: Page, title: string) =>
+  products(page).getByRole('listitem').filter({ hasText: title });
 const footer = (page: Page) => homeView(page).getByTestId('custom-footer');
 
 /** Scrolls the home tab's list to its end. */

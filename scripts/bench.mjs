@@ -257,7 +257,11 @@ function pageProbe() {
     if (!shown(tab) || tab.getAttribute('aria-selected') !== 'true') return false;
     const home = document.querySelector('[data-testid="home-view"]');
     // Sections still waiting for their first answer hold their places with placeholders (aria-busy).
-    if (!shown(home) || home.querySelector('ion-spinner, [aria-busy="true"]') || home.textContent.trim() === '')
+    if (
+      !shown(home) ||
+      home.querySelector('ion-spinner, [aria-busy="true"]') ||
+      home.textContent.trim() === ''
+    )
       return false;
     const r = tab.getBoundingClientRect();
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
