@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { RefreshController } from '../../../childWidget/RefreshController';
 import { RefreshList } from '../../../childWidget/RefreshList';
 import { Provides, useController, useFind } from '../../../platform/controllers';
@@ -55,11 +55,15 @@ export function HomeView({ currentIndex = HOME_TAB }: { currentIndex?: number })
     },
   });
 
-  const onRefresh = () => {
+  // Kept across the shell's rebuilds, so that a tab switch does not redraw the list.
+  const onRefresh = useCallback(() => {
     refreshController.resetNoData();
     controller.updataHome(refreshController);
-  };
-  const onLoading = () => void controller.requestgetFreshCourse(refreshController);
+  }, [controller, refreshController]);
+  const onLoading = useCallback(
+    () => void controller.requestgetFreshCourse(refreshController),
+    [controller, refreshController],
+  );
 
   return (
     <Provides cls={HomeController} value={controller}>
