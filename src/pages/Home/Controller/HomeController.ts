@@ -200,10 +200,7 @@ export class HomeController {
       const userinfo = UserInfo.userinfo;
       const epoch = userinfo.signInEpoch;
       const current = () => round === this.productRound && userinfo.isCurrent(epoch);
-      const api = HttpApi.httpapi;
-      const listed = api.getProductList().then((reply) => {
-        if (current()) this.takeProducts(reply);
-      });
+      const listed = this.requestProductList(current);
       if (!signedIn) {
         await listed;
         return;
@@ -219,6 +216,12 @@ export class HomeController {
     } finally {
       if (round === this.productRound) this.answered('products');
     }
+  }
+
+  /** The products: a list replaces the shown ones (new models, unmarked); anything else changes nothing. */
+  private async requestProductList(current: () => boolean): Promise<void> {
+    const reply = await HttpApi.httpapi.getProductList();
+    if (current()) this.takeProducts(reply);
   }
 
   /** The user's own products: kept, and handed back for this reload's marks; null on a failure. */
