@@ -160,7 +160,7 @@ export class HomeController {
     // The running request will answer for this one too (the footer and a refresh asking at once).
     if (this.latestAsked === round) return;
     this.latestAsked = round;
-    let reply: unknown;
+    let reply: BuiltList<HotOnline> | undefined;
     try {
       reply = await HttpApi.httpapi.getFreshCourse({ page_num: this.pageNum, page_size: this.pageSize });
     } catch (error) {
@@ -174,17 +174,16 @@ export class HomeController {
         refreshController.loadFailed();
         return;
       }
-      const items = reply as HotOnline[];
       if (this.latestList.length === 0) {
         this.pageNum += 1;
         refreshController.refreshCompleted();
-      } else if (items.length === this.pageSize) {
+      } else if (reply.length === this.pageSize) {
         this.pageNum += 1;
         refreshController.loadComplete();
       } else {
         refreshController.loadNoData();
       }
-      this.latestList = [...this.latestList, ...items];
+      this.latestList = [...this.latestList, ...reply];
     });
   }
 
