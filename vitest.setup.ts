@@ -11,6 +11,21 @@ if (!('elementFromPoint' in document) || typeof document.elementFromPoint !== 'f
   document.elementFromPoint = () => null;
 }
 
+// Nor media queries; Ionic asks whether motion is reduced before it animates, and hears yes.
+if (typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: query.includes('prefers-reduced-motion: reduce'),
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
 // findBy…/waitFor give up after this long (see testTimeout in vite.config.ts). A screen's code is
 // fetched on its first opening, and on a machine busy with other suites that import alone can take
 // seconds; a wait still ends as soon as what it waits for holds.

@@ -67,6 +67,13 @@ export async function startServiceDouble(): Promise<void> {
       }, 200);
     }
   });
+  // A change made just before the page goes (a profile saved, then a reload) is kept too.
+  addEventListener('pagehide', () => {
+    if (pending === null) return;
+    clearTimeout(pending);
+    pending = null;
+    save();
+  });
   // The app's own files go straight to the server: otherwise each script, style and picture is first
   // matched against every handler on the page's main thread, which slows the start and the taps.
   const origin = location.origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

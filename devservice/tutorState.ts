@@ -49,6 +49,7 @@ const tutor = defineState<TutorState>(() => {
       [DEMO_USER_ID]: [
         { productId: 101, buyTime: stamp(daysAgo(60, 20, 15)) },
         { productId: 104, buyTime: stamp(daysAgo(400, 14, 2)) },
+        { productId: 106, buyTime: stamp(daysAgo(10, 19, 40)) },
       ],
     },
     sections,
@@ -157,7 +158,7 @@ export function productJson(product: Product, userId: number | null): Record<str
     state: 1,
     rate_include_comment: `${userId === null ? 0 : productRate(userId, product)}%`,
     curriculum_unlock_type: 1,
-    catalog_unlock_type: 1,
+    catalog_unlock_type: product.catalogUnlockType,
     video_drag_state: product.videoDragState,
     default: [product.cover],
     pay_state: owned ? 1 : 0,

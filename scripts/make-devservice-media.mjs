@@ -1,5 +1,5 @@
 // Writes the service double's placeholder media to public/media/: covers, icons, banners and
-// portraits as small SVG files, an ECG picture for an exam question, and a three-page sample
+// portraits as small SVG files, two ECG pictures and a flow of bedside teaching for exam questions, and a three-page sample
 // courseware PDF. Run with `node scripts/make-devservice-media.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -50,6 +50,8 @@ const products = [
   ['#E26A9A', '#B9477A', '护理带教', '导师能力提升班'],
   ['#D9433F', '#A8322F', '急诊急救', '导师认证课程'],
   ['#3F9A6B', '#2A7050', '中医适宜技术', '导师研修班'],
+  ['#7A6AD8', '#5048B0', '院感防控', '导师专题讲座'],
+  ['#2BA5A0', '#1D7D79', '家庭医生签约', '导师说明会'],
 ];
 products.forEach(([a, b, line1, line2], i) => {
   writeFileSync(
@@ -79,36 +81,6 @@ banners.forEach(([a, b, title, sub], i) => {
       `<text x="48" y="196" ${FONT} font-size="28" fill="#fff" opacity=".9">${sub}</text></svg>`,
   );
 });
-
-// The fixed privacy web page that the privacy consent and the privacy policy page show (a setting;
-// unset, it is this page of the double).
-const privacyParagraphs = [
-  [
-    '',
-    '我们重视您的个人信息保护，并依据相关法律法规收集、使用和保护您的个人信息。请您在使用杏衡前仔细阅读本政策。',
-  ],
-  ['一、我们收集的信息', '手机号、姓名、执业单位、科室、职称及学习记录，用于提供学习、考核与导师认证服务。'],
-  ['二、信息的使用', '您的信息仅用于账号管理、课程推荐、学习统计与资质审核，不会出售给任何第三方。'],
-  [
-    '三、推送与设备信息',
-    '为向您发送考试与审核通知，我们会使用推送服务的设备标识，您可在系统设置中关闭通知。',
-  ],
-  ['四、信息的保护', '我们采用加密传输与访问控制等措施保护您的信息安全，并仅在实现目的所需的期限内保存。'],
-  ['五、您的权利', '您可以在"我的"中查看和更正个人资料，也可以注销账号；注销后我们将删除您的个人信息。'],
-  ['六、联系我们', '如对本政策有任何疑问，请拨打客服电话 400-800-1234 与我们联系。'],
-];
-writeFileSync(
-  join(out, 'privacy.html'),
-  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width, initial-scale=1.0"><title>杏衡隐私政策</title>` +
-    `<style>body{margin:0;padding:4px 2px;font-size:15px;line-height:1.7;color:#333;font-family:system-ui,sans-serif}` +
-    `h1{text-align:center;font-size:17px;margin:8px 0 12px}h2{font-size:15px;margin:14px 0 6px}` +
-    `p{margin:0 0 8px;text-indent:2em}</style></head><body><h1>杏衡隐私政策</h1>` +
-    privacyParagraphs
-      .map(([heading, text]) => (heading ? `<h2>${heading}</h2>` : '') + `<p>${text}</p>`)
-      .join('') +
-    `</body></html>\n`,
-);
 
 // The home tab's header banner (375 × 233 at 2×): its text stays clear of the search bar at the top
 // and the library buttons at the bottom.
@@ -170,6 +142,46 @@ writeFileSync(
     `<defs><pattern id="p" width="10" height="10" patternUnits="userSpaceOnUse"><path d="M10 0H0V10" fill="none" stroke="#F4B8B8" stroke-width=".6"/></pattern></defs>` +
     `<rect width="100%" height="100" fill="#FFF5F5"/><rect width="100%" height="100" fill="url(#p)"/>` +
     `<path d="${path}" fill="none" stroke="#222" stroke-width="1.4"/></svg>`,
+);
+
+// A regular rhythm with a P wave before every beat, the other picture of the ECG option question.
+let sx = 10;
+let sinus = 'M0 60';
+for (let beat = 0; beat < 9; beat++) {
+  sinus += ` L${sx + 6} 60 L${sx + 9} 54 L${sx + 12} 60 L${sx + 18} 60`;
+  sinus += ` L${sx + 20} 63 L${sx + 23} 20 L${sx + 26} 78 L${sx + 29} 58 L${sx + 34} 60`;
+  sinus += ` L${sx + 40} 60 L${sx + 45} 50 L${sx + 50} 60 L${sx + 44 + 14} 60`;
+  sx += 58;
+}
+writeFileSync(
+  join(out, 'ecg-sinus.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${sx + 10}" height="100" viewBox="0 0 ${sx + 10} 100">` +
+    `<defs><pattern id="p" width="10" height="10" patternUnits="userSpaceOnUse"><path d="M10 0H0V10" fill="none" stroke="#F4B8B8" stroke-width=".6"/></pattern></defs>` +
+    `<rect width="100%" height="100" fill="#FFF5F5"/><rect width="100%" height="100" fill="url(#p)"/>` +
+    `<path d="${sinus}" fill="none" stroke="#222" stroke-width="1.4"/></svg>`,
+);
+
+// The five steps of bedside teaching as a flow, the reference picture of a short-answer question.
+const steps = ['教学前准备', '床旁示范', '学员操作', '讨论反馈', '总结布置'];
+writeFileSync(
+  join(out, 'bedside-steps.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
+    `<rect width="320" height="200" rx="10" fill="#F5FAFF"/>` +
+    steps
+      .map((step, i) => {
+        const y = 12 + i * 37;
+        const arrow =
+          i < steps.length - 1
+            ? `<path d="M160 ${y + 27}v9m-4-4l4 4 4-4" fill="none" stroke="#599BF8" stroke-width="1.6"/>`
+            : '';
+        return (
+          `<rect x="80" y="${y}" width="160" height="26" rx="13" fill="#599BF8"/>` +
+          `<text x="160" y="${y + 18}" text-anchor="middle" ${FONT} font-size="13" fill="#fff">${i + 1}. ${step}</text>` +
+          arrow
+        );
+      })
+      .join('') +
+    `</svg>`,
 );
 
 // A three-page slide deck. The standard fonts hold no Chinese, so the pages are drawn shapes with

@@ -19,8 +19,8 @@ export const config = {
   ossBucketUrl: setting(env.VITE_OSS_BUCKET_URL, `${origin}/oss-bucket`),
   /** The bucket's name, sent with a signature request. */
   ossBucketName: setting(env.VITE_OSS_BUCKET_NAME, 'xingheng-dev'),
-  /** The fixed privacy web page (the service's "about.html"; unset, the double's placeholder). */
-  privacyPageUrl: setting(env.VITE_PRIVACY_PAGE_URL, `${origin}/media/privacy.html`),
+  /** The fixed privacy web page ("about.html"). */
+  privacyPageUrl: setting(env.VITE_PRIVACY_PAGE_URL, `${origin}/about.html`),
   /** The app's identifier at the messaging and payment service (WeChat). */
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx-dev-app-id'),
   /** The app's universal link, registered with the messaging and payment service. */

@@ -37,6 +37,8 @@ export interface Product {
   originalPrice: number;
   /** 2 section lock, 3 video lock, anything else all open. */
   unlockType: number;
+  /** 0: the catalogue marks sections not started as open (" | 已解锁"). */
+  catalogUnlockType: number;
   videoDragState: number;
   validity: ValidityTerm | null;
   baseJoinNumber: number;
@@ -65,6 +67,7 @@ export const PRODUCTS: Product[] = [
     price: 98,
     originalPrice: 198,
     unlockType: 2,
+    catalogUnlockType: 1,
     videoDragState: 0,
     validity: { type: 0, unit: '年', value: 1 },
     baseJoinNumber: 1286,
@@ -116,6 +119,7 @@ export const PRODUCTS: Product[] = [
     price: 0,
     originalPrice: 99,
     unlockType: 3,
+    catalogUnlockType: 1,
     videoDragState: 1,
     validity: null,
     baseJoinNumber: 3520,
@@ -154,6 +158,7 @@ export const PRODUCTS: Product[] = [
     price: 198,
     originalPrice: 298,
     unlockType: 0,
+    catalogUnlockType: 0,
     videoDragState: 1,
     validity: { type: 1, fixedInDays: 365 },
     baseJoinNumber: 742,
@@ -189,6 +194,7 @@ export const PRODUCTS: Product[] = [
     price: 128,
     originalPrice: 168,
     unlockType: 2,
+    catalogUnlockType: 1,
     videoDragState: 0,
     validity: { type: 1, fixedInDays: -30 },
     baseJoinNumber: 2054,
@@ -214,6 +220,7 @@ export const PRODUCTS: Product[] = [
     price: 30,
     originalPrice: 60,
     unlockType: 1,
+    catalogUnlockType: 0,
     videoDragState: 1,
     validity: { type: 0, unit: '月', value: 6 },
     baseJoinNumber: 615,
@@ -229,12 +236,50 @@ export const PRODUCTS: Product[] = [
         title: '适宜技术的推广与带教',
         chapterId: 10511,
         sections: [
-          s(105101, '1.1 中医适宜技术概述', 0, 760),
-          s(105102, '1.2 艾灸与刮痧的带教示范', 0, 1180),
+          s(105101, '1.1 中医适宜技术概述', 0, 600),
+          s(105102, '1.2 艾灸与刮痧的带教示范', 0, 601),
           s(105103, '1.3 直播：适宜技术答疑', 2),
         ],
       },
     ],
+  },
+  {
+    // Lectures and an exam, without a catalogue of its own.
+    id: 106,
+    title: '院感防控导师专题讲座',
+    cover: productCover(6),
+    price: 98.5,
+    originalPrice: 128,
+    unlockType: 0,
+    catalogUnlockType: 1,
+    videoDragState: 1,
+    validity: { type: 0, unit: '年', value: 1 },
+    baseJoinNumber: 12,
+    description:
+      describe(
+        '围绕基层医疗机构的医院感染防控，讲解手卫生、消毒隔离与职业防护的带教要点，讲座以线下集中授课为主。',
+        ['医院感染管理规范解读', '手卫生依从性督导方法', '结业考核在线完成'],
+      ) +
+      `<p style="font-size:13px;color:#8795AE">讲义下载：<a href="http://www.xingheng.example.com/handouts/ganran.pdf">院感防控讲义</a></p>`,
+    units: [],
+  },
+  {
+    // Only an introduction: no catalogue and no exams.
+    id: 107,
+    title: '家庭医生签约服务导师说明会',
+    cover: productCover(7),
+    price: 0,
+    originalPrice: 0,
+    unlockType: 0,
+    catalogUnlockType: 1,
+    videoDragState: 1,
+    validity: null,
+    baseJoinNumber: 0,
+    description: describe(
+      '介绍家庭医生签约服务导师项目的报名条件、培训安排与考核方式，适合有意报名的基层医生了解。',
+      ['项目介绍与报名条件', '培训与考核安排'],
+    ),
+    units: [],
   },
 ];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { realText } from './numberText';
+import { priceText, realText } from './numberText';
 
 describe('realText', () => {
   it.each([
@@ -13,5 +13,16 @@ describe('realText', () => {
     { name: 'a huge number without exponent', n: 1e21, want: '1000000000000000000000.0' },
   ])('$name', ({ n, want }) => {
     expect(realText(n)).toBe(want);
+  });
+});
+
+describe('priceText', () => {
+  it.each([
+    { n: 0, want: '免费' },
+    { n: 98, want: '¥98' },
+    { n: 98.5, want: '¥98.5' },
+    { n: 0.01, want: '¥0.01' },
+  ])('$n → $want', ({ n, want }) => {
+    expect(priceText(n)).toBe(want);
   });
 });

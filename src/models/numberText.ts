@@ -18,3 +18,8 @@ export function realText(n: number): string {
   const text = expand(String(n));
   return text.includes('.') ? text : `${text}.0`;
 }
+
+/** A course price in yuan: "免费" for 0, else "¥" and the plain number (¥98, ¥98.5), no ".0" added. */
+export function priceText(price: number): string {
+  return price === 0 ? '免费' : `¥${expand(String(price))}`;
+}
