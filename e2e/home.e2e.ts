@@ -95,5 +95,6 @@ test('end-to-end: an exam notice opens its product on the exam tab', async ({ pa
   const notice = line.getByRole('button', { name: /^全科医学导师培训课程的考试/ }).first();
   // The line slides all the time: the tap lands on it as it moves.
   await notice.click({ force: true });
-  await expect(page.locator('[data-route="/master"]')).toBeVisible();
+  const course = page.locator('[data-route="/master"]');
+  await expect(course.getByRole('tab', { name: '考试' })).toHaveAttribute('aria-selected', 'true');
 });
