@@ -46,7 +46,15 @@ export default tseslint.config(
               name: '@ionic/react',
               // What the app's start needs; @ionic/react is one module, so anything else taken
               // from it is bundled with the start.
-              allowImportNames: ['IonApp', 'IonIcon', 'IonSpinner', 'setupIonicReact'],
+              allowImportNames: [
+                'IonApp',
+                'IonContent',
+                'IonIcon',
+                'IonRefresher',
+                'IonRefresherContent',
+                'IonSpinner',
+                'setupIonicReact',
+              ],
               allowTypeImports: true,
               message:
                 'Take the components of pushed pages from src/childWidget/ionic: taken from @ionic/react, they are bundled with the start of the app.',

@@ -12,9 +12,8 @@
 //   - the JavaScript fetched until the start has settled (gzip), for information;
 //   - first contentful paint;
 //   - time to content: the app's "首页" tab selected and tappable with its first list (the tutor
-//     products, or their empty state) in place of the spinner, against the floor's first list shown;
-//     and, for information, until no spinner is left on "首页" (the hot items come one list after
-//     the other);
+//     products) in place of its placeholders, against the floor's first list shown; and, for
+//     information, until no placeholder or spinner is left on "首页";
 //   - long tasks during the start (until the network has been quiet), and on tab switches
 //     (首页 → 学习 → 我的, three rounds; the app signed in first, through its login page);
 //   - layout shift during the start.
@@ -287,15 +286,20 @@ function pageProbe(kind) {
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return top !== null && tab.contains(top);
   };
-  // Its first list: the tutor products (or their empty state) in place of the first spinner.
+  // Its first list: the tutor products in place of their placeholders (aria-busy).
   const appFirst = () => {
-    const section = document.querySelector('[data-testid="home-view"] .home-section');
-    return shown(section) && !section.querySelector('ion-spinner') && homeTabOnTop();
+    const list = document.querySelector('[data-testid="home-view"] .home-products');
+    return shown(list) && list.getAttribute('aria-busy') !== 'true' && homeTabOnTop();
   };
-  // All of it: no spinner left anywhere on the home tab.
+  // All of it: no placeholder or spinner left anywhere on the home tab.
   const appReady = () => {
     const home = document.querySelector('[data-testid="home-view"]');
-    if (!shown(home) || home.querySelector('ion-spinner') || home.textContent.trim() === '') return false;
+    if (
+      !shown(home) ||
+      home.querySelector('ion-spinner, [aria-busy="true"]') ||
+      home.textContent.trim() === ''
+    )
+      return false;
     return homeTabOnTop();
   };
   const floorReady = () =>
@@ -411,6 +415,9 @@ async function oneRun(browser, target, run) {
       if (response.status() >= 400) problems.push(`HTTP ${response.status()} ${response.url()}`);
     });
     const network = trackNetwork(page);
+    // A user who agreed to the privacy policy at an earlier start: its dialog would cover the tab.
+    if (target.kind === 'app')
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyPolicy', 'true'));
     await page.addInitScript(pageProbe, target.kind);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -582,7 +589,7 @@ async function main() {
         row('JS fetched by the settled start, gzip', 'jsBytes', kib),
         row('first contentful paint', 'fcp', ms),
         row('time to content: "首页"’s first list / the floor’s', 'firstAt', ms, BUDGET.content),
-        row('time to the whole "首页" (no spinner left)', 'readyAt', ms),
+        row('time to the whole "首页" (no placeholder left)', 'readyAt', ms),
         row('long tasks during the start, total', 'startTaskMs', ms),
         row('longest task during the start', 'startLongest', ms),
         row(`long tasks on ${TAB_ROUNDS * TABS.length} tab switches, total`, 'switchTaskMs', ms),
