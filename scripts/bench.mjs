@@ -286,21 +286,26 @@ function pageProbe(kind) {
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return top !== null && tab.contains(top);
   };
-  // Its first list: the tutor products in place of their placeholders (aria-busy).
+  // Its first list: the tutor products drawn in place of their placeholders (aria-busy), whether
+  // or not the banner above leaves them in view.
   const appFirst = () => {
     const list = document.querySelector('[data-testid="home-view"] .home-products');
-    return shown(list) && list.getAttribute('aria-busy') !== 'true' && homeTabOnTop();
+    return (
+      list !== null &&
+      list.isConnected &&
+      list.getAttribute('aria-busy') !== 'true' &&
+      list.children.length > 0 &&
+      homeTabOnTop()
+    );
   };
-  // All of it: no placeholder or spinner left anywhere on the home tab.
+  // All of it: no placeholder or spinner left on the home tab (the load-more footer's aside).
   const appReady = () => {
     const home = document.querySelector('[data-testid="home-view"]');
-    if (
-      !shown(home) ||
-      home.querySelector('ion-spinner, [aria-busy="true"]') ||
-      home.textContent.trim() === ''
-    )
-      return false;
-    return homeTabOnTop();
+    if (!shown(home) || home.textContent.trim() === '') return false;
+    const waiting = [...home.querySelectorAll('ion-spinner, [aria-busy="true"]')].filter(
+      (el) => !el.closest('[data-testid="custom-footer"]'),
+    );
+    return waiting.length === 0 && homeTabOnTop();
   };
   const floorReady = () =>
     shown(
@@ -424,13 +429,19 @@ async function oneRun(browser, target, run) {
 
     await page.goto(target.url, { waitUntil: 'commit' });
     try {
-      await page.waitForFunction(() => window.__bench?.readyAt != null, null, {
+      await page.waitForFunction(() => window.__bench?.firstAt != null, null, {
         timeout: READY_TIMEOUT_MS,
         polling: 100,
       });
     } catch {
       const seen = await page
-        .evaluate(() => document.body?.innerText.slice(0, 300) ?? '')
+        .evaluate(() => {
+          const text = document.body?.innerText.slice(0, 300) ?? '';
+          const waiting = [...document.querySelectorAll('[aria-busy="true"], ion-spinner')].map(
+            (el) => `${el.localName}.${el.className}`,
+          );
+          return waiting.length ? `${text}\n  still waiting: ${waiting.join(', ')}` : text;
+        })
         .catch(() => '(page not readable)');
       throw new BenchError(
         `${target.label}, run ${run}: its content did not appear within ${READY_TIMEOUT_MS / 1000} s.\n` +
@@ -517,6 +528,15 @@ function printTable(header, rows) {
 }
 
 function ratioRow(name, app, floor, show, budget, pairedRatio) {
+  if (app === null)
+    return [
+      name,
+      '—',
+      floor === null ? '—' : show(floor),
+      '—',
+      budget === undefined ? '—' : `≤ ${budget} ×`,
+      '',
+    ];
   const ratio = pairedRatio !== undefined ? pairedRatio : floor > 0 ? app / floor : null;
   const ratioText = ratio === null ? (app > 0 ? '—' : '1.00 ×') : `${ratio.toFixed(2)} ×`;
   const verdict = budget === undefined || ratio === null ? '' : ratio <= budget ? 'pass' : 'OVER';
@@ -556,14 +576,18 @@ async function main() {
       }
     }
 
-    const med = (kind, key) => median(results[kind].map((r) => r[key]));
+    // A run that never got there (the whole home tab, say) has no time for it.
+    const med = (kind, key) => {
+      const values = results[kind].map((r) => r[key]).filter((v) => v !== null);
+      return values.length ? median(values) : null;
+    };
     const worst = (kind, key) => Math.max(...results[kind].map((r) => r[key]));
     // Each app run is paired with the floor run that follows it, so that the machine's drift hits
     // both alike: a time's ratio is the median of the pairs' ratios.
     const paired = (key) => {
       const ratios = results.app
         .map((r, i) => [r[key], results.floor[i][key]])
-        .filter(([, floor]) => floor > 0)
+        .filter(([app, floor]) => app !== null && floor > 0)
         .map(([app, floor]) => app / floor);
       return ratios.length ? median(ratios) : null;
     };
@@ -589,7 +613,11 @@ async function main() {
         row('JS fetched by the settled start, gzip', 'jsBytes', kib),
         row('first contentful paint', 'fcp', ms),
         row('time to content: "首页"’s first list / the floor’s', 'firstAt', ms, BUDGET.content),
-        row('time to the whole "首页" (no placeholder left)', 'readyAt', ms),
+        row(
+          `time to the whole "首页" (no placeholder left; ${results.app.filter((r) => r.readyAt !== null).length} of ${runs} runs)`,
+          'readyAt',
+          ms,
+        ),
         row('long tasks during the start, total', 'startTaskMs', ms),
         row('longest task during the start', 'startLongest', ms),
         row(`long tasks on ${TAB_ROUNDS * TABS.length} tab switches, total`, 'switchTaskMs', ms),
@@ -615,7 +643,7 @@ async function main() {
       const last = results.app[results.app.length - 1].trace;
       const lastRun = results.app[results.app.length - 1];
       console.log(
-        `\nthe app’s last start (first list at ${ms(lastRun.firstAt)}, whole home at ${ms(lastRun.readyAt)}, first paint ${ms(lastRun.fcp)}):`,
+        `\nthe app’s last start (first list at ${ms(lastRun.firstAt)}, whole home at ${lastRun.readyAt === null ? 'never' : ms(lastRun.readyAt)}, first paint ${ms(lastRun.fcp)}):`,
       );
       const events = [
         ...last.requests.map((r) => ({ at: r.start, text: `${ms(r.start)}–${ms(r.end)}  ${r.name}` })),

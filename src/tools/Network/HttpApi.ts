@@ -4,7 +4,7 @@ import type { Child } from '../../models/Child';
 import type { ClassifyModel } from '../../models/ClassifyModel';
 import { RecordError } from '../../models/decode';
 import type { DepartmentModel } from '../../models/DepartmentModel';
-import type { HotOnline } from '../../models/HotOnline';
+import { HotOnline } from '../../models/HotOnline';
 import { HotVideoCourse } from '../../models/HotVideoCourse';
 import type { HTMLModel } from '../../models/HTMLModel';
 import { MessageModel } from '../../models/MessageModel';
@@ -52,7 +52,6 @@ const DepartmentModelClass = later(() =>
 );
 const ChildClass = later(() => import('../../models/Child').then((m) => m.Child));
 const ProvinceModelClass = later(() => import('../../models/ProvinceModel').then((m) => m.ProvinceModel));
-const HotOnlineClass = later(() => import('../../models/HotOnline').then((m) => m.HotOnline));
 const ClassifyModelClass = later(() => import('../../models/ClassifyModel').then((m) => m.ClassifyModel));
 const StudyResourceModelClass = later(() =>
   import('../../models/StudyResourceModel').then((m) => m.StudyResourceModel),
@@ -179,7 +178,7 @@ export class HttpApi {
   );
   readonly getFreshCourse: Op<Q.PageParams, BuiltList<HotOnline>> = post(
     '/v1/course/getFreshCourse',
-    listOf(HotOnlineClass),
+    listOf(HotOnline),
   );
   readonly getCateList: Op<Q.CateTypeParams, BuiltList<ClassifyModel>> = post(
     '/v1/cate/getCateList',
