@@ -4,6 +4,7 @@ import { ADMIN, APP, adminOk, appFail, appOk, route } from '../../../../devservi
 import { server } from '../../../../devservice/node';
 import { dropNext, holdNext } from '../../../../devservice/faults';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
+import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
 import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
@@ -374,10 +375,13 @@ describe('the bottom button', () => {
 describe('the exam entries', () => {
   const MINUTE = 60_000;
 
+  afterEach(() => registry.reset());
+
+  // Registered, as the page registers it: the exam screens read their row through it.
   async function withRows(rows: unknown[], detail: Record<string, unknown> = {}) {
     serve({ detail: product({ curriculum_onlines: [unit(1)], ...detail }), exams: rows });
     const h = renderWithNavigator(<p>shell</p>);
-    const c = opened();
+    const c = registry.put(MasterCourseController, opened());
     await c.requestData();
     return { h, c };
   }
@@ -403,14 +407,15 @@ describe('the exam entries', () => {
   it('a row that may go on opens the exam notice with its index', async () => {
     const { h, c } = await withRows([examRow(1), examRow(2)]);
     act(() => c.startExam(1));
-    expect(await screen.findByRole('heading', { name: '考试须知' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '考试2' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '继续考试' })).toBeInTheDocument();
     expect(h.names()).toEqual(['/', 'page']);
   });
 
   it('the analysis opens for a valid product', async () => {
     const { h, c } = await withRows([examRow(4, { score: 90 })]);
     act(() => c.examAnswerOnTap(0));
-    expect(await screen.findByRole('heading', { name: '答案解析' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '考试4' })).toBeInTheDocument();
     expect(h.names()).toEqual(['/', 'page']);
   });
 
