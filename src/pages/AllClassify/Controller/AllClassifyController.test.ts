@@ -6,7 +6,8 @@ import type { ClassifyModel } from '../../../models/ClassifyModel';
 import { setLogSink } from '../../../platform/log';
 import { navigator } from '../../../platform/navigator';
 import { clearToasts, expectToast, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
-import { ALL_CLASSIFY_IMAGE, AllClassifyController } from './AllClassifyController';
+import { ALL_CLASSIFY_IMAGE } from '../../../tools/catalogueImages';
+import { AllClassifyController } from './AllClassifyController';
 
 // The double's video categories: 急诊急救 (102) has 心肺复苏 (10201), which has three of its own,
 // and 创伤急救 (10202), which has none; 慢病管理 (103) has 高血压, 糖尿病 and 慢阻肺.

@@ -2,14 +2,12 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { ClassifyModel } from '../../../models/ClassifyModel';
 import { devLog } from '../../../platform/log';
 import { navigator, type Route } from '../../../platform/navigator';
+import { ALL_CLASSIFY_IMAGE } from '../../../tools/catalogueImages';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 
 /** What stands in a column's list while its level is not simply shown. */
 export type LevelState = 'ready' | 'loading' | 'failed';
-
-/** The picture of a top-level category without one of its own. */
-export const ALL_CLASSIFY_IMAGE = '/images/res_library_9.png';
 
 const ALL = '全部分类';
 const LEVELS = 3;

@@ -5,7 +5,7 @@ import { RefreshList } from '../../../childWidget/RefreshList';
 import type { ClassifyModel } from '../../../models/ClassifyModel';
 import { useController } from '../../../platform/controllers';
 import type { PropsOf } from '../../../routes';
-import { ALL_CLASSIFY_IMAGE } from '../../AllClassify/Controller/AllClassifyController';
+import { ALL_CLASSIFY_IMAGE } from '../../../tools/catalogueImages';
 import { ResLibraryController, rowTexts, type LibraryItem } from '../Controller/ResLibraryController';
 import './resLibrary.css';
 
