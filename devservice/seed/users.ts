@@ -187,7 +187,34 @@ export function seedUsers(): UserRecord[] {
     status: 3,
     reason: '执业证书照片不清晰，请重新上传',
   };
-  return [tutor, nurse, reviewing, rejected];
+  // A certified tutor whose wallet does not cover a course, for the low-balance road.
+  const lowBalance: UserRecord = {
+    ...blankUser(10005, '13500000000', 'abc123'),
+    balance: 2000,
+    realname: '刘芳',
+    nickname: '刘医生',
+    department_id: 501,
+    sex: 0,
+    birthday: '1988-06-18 00:00:00',
+    profession_id: 3,
+    company: '苏州市姑苏区双塔街道社区卫生服务中心',
+    tutor_id: 2002,
+    gender: 2,
+    major: '全科医学',
+    title: 3,
+    department: 501,
+    position: '全科医生',
+    area: 320508,
+    company_prop: 3,
+    company_level: 6,
+    develop_direction: '社区老年慢病的连续照护',
+    apply_date: stamp(daysAgo(90)),
+    apply_times: 1,
+    status: 2,
+    approve_date: stamp(daysAgo(88)),
+    approve_user_id: 1,
+  };
+  return [tutor, nurse, reviewing, rejected, lowBalance];
 }
 
 /** The account record as the service sends it: every key, the balance in fen under "icon". */

@@ -7,6 +7,7 @@ import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
 import { setLogSink } from '../../../platform/log';
+import { IapController } from '../../../tools/IapController';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { clearToasts, expectToast, settle, toastTexts, watchRequests } from '../../Login/accountTestKit';
 import { PEOPLE, signInAs } from '../masterCourseTestKit';
@@ -357,12 +358,15 @@ describe('the bottom button', () => {
   });
 
   it('not bought: the order page gets the product', async () => {
+    // The shell's payment controller, which the order page finds.
+    const iap = registry.put(IapController, new IapController());
     const { h, c } = await loaded({});
     act(() => c.bottomButtonOnTap());
     expect(await screen.findByRole('heading', { name: '确认订单' })).toBeInTheDocument();
     expect(h.names()).toEqual(['/', 'page']);
     expect(c.product).toBeInstanceOf(ProductModel);
     expect(c.product.id).toBe(501);
+    registry.delete(IapController, iap);
   });
 
   it('bought: goes to the catalogue', async () => {

@@ -235,6 +235,7 @@ describe('signed in, each action opens its page', () => {
       route('get', '*/pri_tav_admin_test', '/v1/options/department', () => appOk([])),
       route('post', APP, '/platform/message/getMessageListApp', () => appOk({ list: [] })),
       route('post', APP, '/platform/message/modifyAllMessageSeeState', () => appOk()),
+      route('post', APP, '/pay/getPayList', () => appOk([])),
     );
     const { user, h } = await start();
     await user.click(target());
