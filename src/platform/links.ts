@@ -46,7 +46,7 @@ export const links = {
       // Not with the "noopener" feature: with it the browser never hands the window back, so nobody
       // could tell an opened tab from a blocked one. The new page is cut off from ours instead.
       const opened = window.open(url.href, '_blank');
-      if (opened === null) return false;
+      if (!opened) return false;
       try {
         opened.opener = null;
       } catch {
@@ -55,7 +55,7 @@ export const links = {
       return true;
     }
     // Store links are handed to the system, which opens the store app.
-    return window.open(url.href, '_self') !== null;
+    return Boolean(window.open(url.href, '_self'));
   },
 
   /** Asks the system to start a telephone call; whether it could is not known. */
