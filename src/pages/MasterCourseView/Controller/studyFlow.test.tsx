@@ -599,13 +599,17 @@ describe('live lessons', () => {
     await shown();
     const counts = [count()];
     for (let i = 0; i < 4; i++) {
-      act(() => vi.advanceTimersByTime(1000));
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
       counts.push(count());
     }
     expect(counts.map((t) => /\((\d)秒\)/.exec(t)?.[1])).toEqual(['5', '4', '3', '2', '1']);
     expect(counts[0]).toContain('当前课程为直播课,(5秒)后将自动进入直播间学习。');
     expect(open).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     await eventually(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(open).toHaveBeenCalledWith(LIVE, '_blank');
     expect(c.liveCountdown).toBe(5);
@@ -615,7 +619,7 @@ describe('live lessons', () => {
 
     // Once a live lesson has opened, the next opens at once.
     open.mockClear();
-    await act(() => c.toLiveAlert(LIVE, c.getChild(0, 1)!));
+    act(() => c.toLiveAlert(LIVE, c.getChild(0, 1)!));
     await eventually(() => expect(open).toHaveBeenCalledTimes(1));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -628,12 +632,16 @@ describe('live lessons', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
     await act(() => c.coursesOnTap(0, 1));
     await shown();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
     expect(count()).toContain('(3秒)');
     await leave(h);
     await eventually(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect([c.liveTimer, c.liveCountdown]).toEqual([null, 5]);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(open).not.toHaveBeenCalled();
     await act(() => c.coursesOnTap(0, 1));
     await shown();
