@@ -839,8 +839,8 @@ export class MasterCourseController {
   /** "取消", or the dialog left by the back action: the countdown stops and starts at 5 next time. */
   cancelLive(): void {
     this.removeLiveTimer();
-    runInAction(() => (this.liveCountdown = LIVE_COUNTDOWN));
     this.closeLiveDialog();
+    runInAction(() => (this.liveCountdown = LIVE_COUNTDOWN));
   }
 
   private closeLiveDialog(): void {
