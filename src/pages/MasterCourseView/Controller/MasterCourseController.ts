@@ -402,7 +402,8 @@ export class MasterCourseController {
 
   /** Starts counting the seconds studied, once. */
   statisticsStudyTime(): void {
-    if (this.studyTimer !== null) return;
+    // A catalogue that arrives after the page has gone counts nothing.
+    if (this.studyTimer !== null || this.closed) return;
     this.studyTimer = setInterval(() => {
       this.studySeconds += 1;
     }, 1000);

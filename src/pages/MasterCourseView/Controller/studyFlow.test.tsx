@@ -739,6 +739,19 @@ describe('quizzes', () => {
 });
 
 describe('clean', () => {
+  it('a catalogue that arrives after the page has gone starts no study counter', async () => {
+    serve([[0]]);
+    const held = holdNext(CATALOG);
+    const c = new MasterCourseController();
+    c.id = 501;
+    const done = c.requestData();
+    await held.arrived;
+    c.clean();
+    held.release();
+    await done;
+    expect(c.studyTimer).toBeNull();
+  });
+
   it('stops the player and every timer, and nothing late starts them', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { c } = await studying([[1]]);
