@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+const PRIVACY_PAGE = new URL('./devservice/about.html', import.meta.url);
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
@@ -20,6 +22,24 @@ export default defineConfig(({ mode }) => ({
         if (mode !== 'production') return;
         rmSync(new URL('./dist/mockServiceWorker.js', import.meta.url), { force: true });
         rmSync(new URL('./dist/media', import.meta.url), { recursive: true, force: true });
+      },
+    },
+    {
+      // The fixed privacy web page stands at `about.html` on the page's own origin until
+      // VITE_PRIVACY_PAGE_URL names the real one. A frame's document request never reaches the
+      // service double's worker, so the dev server serves it and every build that carries the
+      // double ships it; a release build does not.
+      name: 'service-double-privacy-page',
+      configureServer(server) {
+        server.middlewares.use('/about.html', (request, response, next) => {
+          if (request.method !== 'GET' && request.method !== 'HEAD') return next();
+          response.setHeader('Content-Type', 'text/html; charset=utf-8');
+          response.end(readFileSync(PRIVACY_PAGE));
+        });
+      },
+      generateBundle() {
+        if (mode !== 'production')
+          this.emitFile({ type: 'asset', fileName: 'about.html', source: readFileSync(PRIVACY_PAGE) });
       },
     },
   ],

@@ -5,6 +5,8 @@ import './src/screens';
 import { server } from './devservice/node';
 import { clearFaults } from './devservice/faults';
 import { resetServiceState } from './devservice/state';
+import { providerPaid } from './devservice/payments';
+import { payNotice } from './src/platform/payNotice';
 
 // jsdom has no layout; Ionic asks for it while handling taps.
 if (!('elementFromPoint' in document) || typeof document.elementFromPoint !== 'function') {
@@ -32,6 +34,8 @@ if (typeof window.matchMedia !== 'function') {
 configure({ asyncUtilTimeout: 10_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The scripted wallets' "paid" reaches the double as a provider's notice reaches the service.
+payNotice.connect((notice) => void providerPaid(notice));
 afterEach(() => {
   cleanup();
   server.resetHandlers();

@@ -69,3 +69,28 @@ describe('sign-in and the token check', () => {
     expect(anonymous.message).toContain('token');
   });
 });
+
+describe('the birthday of a profile edit', () => {
+  it.each([
+    { sent: '1990/05/03', kept: '1990-05-03 00:00:00' },
+    { sent: '1990-05-03', kept: '1990-05-03 00:00:00' },
+    { sent: '1990-05-03 00:00:00', kept: '1990-05-03 00:00:00' },
+    { sent: '', kept: '' },
+  ])('takes the birthday $sent and returns it as $kept', async ({ sent, kept }) => {
+    const token = await signIn();
+    expect(await post('/v1/user/updateUserInfoByToken', { token, birthday: sent })).toMatchObject({
+      res_code: 1,
+    });
+    expect((await post('/v1/user/getUserInfoByToken', { token })).data.birthday).toBe(kept);
+  });
+
+  it.each(['1990/02/30', '1990.05.03', '1990/05-03', '五月三日'])('refuses the birthday %s', async (sent) => {
+    const token = await signIn();
+    const before = (await post('/v1/user/getUserInfoByToken', { token })).data.birthday;
+    expect(await post('/v1/user/updateUserInfoByToken', { token, birthday: sent })).toEqual({
+      res_code: 0,
+      msg: '出生日期格式不正确',
+    });
+    expect((await post('/v1/user/getUserInfoByToken', { token })).data.birthday).toBe(before);
+  });
+});

@@ -89,6 +89,20 @@ const changePwdByPhone = route('post', APP, '/v1/user/changePwdByPhone', async (
   return appOk();
 });
 
+/**
+ * A date as the service keeps and returns it ("1990-05-03 00:00:00"), from the app's picked form
+ * ("1990/05/03") or the service's own ("1990-05-03", with or without its time); null for anything
+ * that is no calendar day.
+ */
+function storedDate(text: string): string | null {
+  const match = /^(\d{4})([-/])(\d{1,2})\2(\d{1,2})(?: \d{2}:\d{2}(?::\d{2})?)?$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [match[1], match[3], match[4]].map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return `${match[1]}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')} 00:00:00`;
+}
+
 const TEXT_FIELDS = [
   'realname',
   'nickname',
@@ -140,9 +154,10 @@ const updateUserInfoByToken = route('post', APP, '/v1/user/updateUserInfoByToken
     if (id !== 0 && (id === undefined || subDepartmentName(id) === null)) return appFail('请选择正确的科室');
     changes.department_id = id === 0 ? null : (id ?? null);
   }
-  const birthday = changes.birthday;
-  if (typeof birthday === 'string' && birthday !== '' && !/^\d{4}-\d{2}-\d{2}/.test(birthday)) {
-    return appFail('出生日期格式不正确');
+  if (typeof changes.birthday === 'string' && changes.birthday !== '') {
+    const birthday = storedDate(changes.birthday);
+    if (birthday === null) return appFail('出生日期格式不正确');
+    changes.birthday = birthday;
   }
   Object.assign(user, changes);
   return appOk();

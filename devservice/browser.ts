@@ -6,9 +6,10 @@ import { clearFaults, holdNext, scriptFault, type Held } from './faults';
 import { onServiceStateChange, resetServiceState, restoreServiceState, snapshotServiceState } from './state';
 import { reviewApplication, tutorCalls } from './tutor';
 import { markShortAnswers } from './exams';
-import { paymentSettings } from './payments';
+import { paymentSettings, providerPaid } from './payments';
 import { publishVersion } from './site';
 import { studyReports } from './studyState';
+import { payNotice } from '../src/platform/payNotice';
 
 // The double in the page: a reload keeps what the demo has done (sign-ins, purchases, progress)
 // for a week, after which it starts from its seed again, so that its dated content stays fresh.
@@ -58,6 +59,8 @@ function save(): void {
 
 export async function startServiceDouble(): Promise<void> {
   restore();
+  // The scripted wallets' "paid" reaches the double as the provider's notice reaches the service.
+  payNotice.connect((notice) => void providerPaid(notice));
   let pending: ReturnType<typeof setTimeout> | null = null;
   onServiceStateChange(() => {
     if (pending === null) {
@@ -66,6 +69,13 @@ export async function startServiceDouble(): Promise<void> {
         save();
       }, 200);
     }
+  });
+  // A change made just before the page goes (a profile saved, then a reload) is kept too.
+  addEventListener('pagehide', () => {
+    if (pending === null) return;
+    clearTimeout(pending);
+    pending = null;
+    save();
   });
   // The app's own files go straight to the server: otherwise each script, style and picture is first
   // matched against every handler on the page's main thread, which slows the start and the taps.
@@ -106,6 +116,7 @@ function controls() {
     reviewApplication,
     markShortAnswers,
     paymentSettings,
+    providerPaid,
     publishVersion,
     studyReports,
     tutorCalls,

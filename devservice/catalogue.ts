@@ -83,7 +83,7 @@ export function coursewareRow(c: Courseware, userId: number | null): Record<stri
   };
 }
 
-function bankRow(b: QuestionBank, userId: number | null): Record<string, unknown> {
+export function bankRow(b: QuestionBank, userId: number | null): Record<string, unknown> {
   return {
     id: b.id,
     cate_id: b.cateId,

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { admin, signIn } from './testing';
-import { EXAM_QUESTIONS } from './seed/exams';
+import { EXAM_QUESTIONS, UNLOCK_CODE } from './seed/exams';
+import { markShortAnswers } from './exams';
+import { DEMO_USER_ID } from './seed/users';
 
 const P = '/v4/frontend/user/serialCourse/101/exam';
 const rightAnswer = (id: number) =>
@@ -55,32 +57,107 @@ describe('an exam attempt', () => {
     expect(reply).toMatchObject({ code: 1, message: '该题只能选择一个选项' });
   });
 
-  it('locks after the allowed screen switches until the proctor code is given', async () => {
-    const token = await signIn();
-    await admin('PATCH', `${P}/202/start`, token, { token });
-    const switched = [];
-    for (let i = 0; i < 3; i++) switched.push((await admin('POST', `${P}/202/switchScreen`, token)).data);
-    expect(switched.map((s) => [s.switchScreenTimes, s.locked])).toEqual([
-      [1, false],
-      [2, false],
-      [3, true],
-    ]);
+  it.each([
+    { exam: 209, allowed: 0, locks: [true, true] },
+    { exam: 210, allowed: 1, locks: [false, true, true] },
+    { exam: 202, allowed: 2, locks: [false, false, true] },
+  ])(
+    'exam $exam allows $allowed switches, counted per attempt, and unlocks with the one code',
+    async ({ exam, allowed, locks }) => {
+      const token = await signIn();
+      await admin('PATCH', `${P}/${exam}/start`, token, { token });
+      const paper = (await admin('GET', `${P}/${exam}`, token)).data;
+      expect([paper.switchScreenPasswordFlag, paper.allowSwitchScreenTimes]).toEqual([1, allowed]);
+      const switched = [];
+      for (const _ of locks) switched.push((await admin('POST', `${P}/${exam}/switchScreen`, token)).data);
+      expect(switched.map((s) => s.locked)).toEqual(locks);
 
-    const wrong = await admin('POST', `${P}/202/switchScreen`, token, { password: '000000' });
-    expect(wrong.code).not.toBe(0);
-    expect(wrong.msg).not.toContain('token');
-    expect((await admin('POST', `${P}/202/switchScreen`, token, { password: '246810' })).data).toMatchObject({
-      locked: false,
-    });
-    expect((await admin('GET', `${P}/202`, token)).data.relateStudents[0].switchScreenTimes).toBe(3);
+      const wrong = await admin('POST', `${P}/${exam}/switchScreen`, token, { password: '000000' });
+      expect(wrong.code).not.toBe(0);
+      expect(wrong.msg).not.toContain('token');
+      const right = await admin('POST', `${P}/${exam}/switchScreen`, token, { password: UNLOCK_CODE });
+      expect(right.data).toMatchObject({ locked: false });
+      expect((await admin('GET', `${P}/${exam}`, token)).data.relateStudents[0].switchScreenTimes).toBe(
+        locks.length,
+      );
+    },
+  );
+
+  it('refuses unlock codes for a while after five wrong ones, the right one too', async () => {
+    const token = await signIn();
+    await admin('PATCH', `${P}/209/start`, token, { token });
+    await admin('POST', `${P}/209/switchScreen`, token);
+    const tries = [];
+    for (let i = 0; i < 6; i++)
+      tries.push((await admin('POST', `${P}/209/switchScreen`, token, { password: '111111' })).msg);
+    expect(tries.at(4)).toBe('解锁码错误，请向监考老师确认');
+    expect(tries.at(5)).toBe('解锁码错误次数过多，请5分钟后再试');
+    const right = await admin('POST', `${P}/209/switchScreen`, token, { password: UNLOCK_CODE });
+    expect(right.msg).toBe('解锁码错误次数过多，请5分钟后再试');
   });
 
-  it('keeps a paper with short answers waiting for marking after the hand-in', async () => {
+  it('keeps a paper with short-answer questions unmarked after the hand-in, also with them unanswered', async () => {
     const token = await signIn();
     await admin('PATCH', `${P}/202/start`, token, { token });
-    const answers = [{ id: 8109, answer: '准备、示范、操作指导、讨论反馈、总结' }];
+    const answers = [
+      { id: 8109, answer: '准备、示范、操作指导、讨论反馈、总结' },
+      { id: 8102, answer: '2' },
+    ];
     await admin('PATCH', `${P}/202/submit`, token, { questionDataList: answers, submitFlag: 1 });
     const student = (await admin('GET', `${P}/202`, token)).data.relateStudents[0];
     expect(student).toMatchObject({ status: 3, score: null });
+
+    markShortAnswers(DEMO_USER_ID, 202);
+    const marked = (await admin('GET', `${P}/202`, token)).data.relateStudents[0];
+    const byId = (id: number) =>
+      (marked.relateQuestions as Array<{ questionId: number; score: number }>).find(
+        (q) => q.questionId === id,
+      );
+    // Eighteen characters: half the score; the unanswered one nothing; 8102 right.
+    expect([byId(8109)?.score, byId(8110)?.score, byId(8102)?.score]).toEqual([5, 0, 10]);
+    expect(marked).toMatchObject({ status: 5, score: 15 });
+  });
+
+  it('sends the files of questions and options', async () => {
+    const token = await signIn();
+    await admin('PATCH', `${P}/210/start`, token, { token });
+    const questions = (await admin('GET', `${P}/210`, token)).data.relateStudents[0]
+      .relateQuestions as Array<{
+      questionId: number;
+      question: { option: string; attachment: string };
+    }>;
+    const options = JSON.parse(questions.find((q) => q.questionId === 8111)!.question.option) as Array<{
+      attachment: Array<{ url: string }>;
+    }>;
+    expect(options.map((o) => o.attachment.map((a) => a.url))).toEqual([
+      ['/media/ecg-sinus.svg'],
+      ['/media/ecg.svg'],
+    ]);
+    const picture = JSON.parse(
+      questions.find((q) => q.questionId === 8101)!.question.attachment,
+    ) as unknown[];
+    expect(picture).toHaveLength(1);
+  });
+});
+
+describe('an attempt over its time', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('still takes a hand-in just after the time is up, and refuses one that comes later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const token = await signIn();
+    await admin('PATCH', `${P}/210/start`, token, { token });
+    const handIn = { questionDataList: [{ id: 8102, answer: '2' }], submitFlag: 1 };
+
+    vi.setSystemTime(Date.now() + 45 * 60_000 + 5_000);
+    expect((await admin('PATCH', `${P}/210/submit`, token, handIn)).code).toBe(0);
+
+    await admin('PATCH', `${P}/201/start`, token, { token });
+    vi.setSystemTime(Date.now() + 60 * 60_000 + 10 * 60_000);
+    const late = await admin('PATCH', `${P}/201/submit`, token, {
+      questionDataList: [{ id: 8001, answer: '1' }],
+      submitFlag: 1,
+    });
+    expect(late.message).toContain('学员已结束考试');
   });
 });

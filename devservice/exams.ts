@@ -2,7 +2,7 @@ import { ADMIN, TOKEN_LOST, adminFail, adminOk, body, intOf, query, route } from
 import { defineState } from './state';
 import { headerToken, userForToken } from './session';
 import { findProduct, ownedProducts, productRate, purchase, purchaseValid } from './tutorState';
-import { EXAM_QUESTIONS, seedExams, type ExamDef, type ExamQuestion } from './seed/exams';
+import { EXAM_QUESTIONS, UNLOCK_CODE, seedExams, type ExamDef, type ExamQuestion } from './seed/exams';
 import { DEMO_USER_ID, type UserRecord } from './seed/users';
 import { nowSeconds, secondsAgo } from './seed/time';
 
@@ -14,6 +14,9 @@ const BASE = '/v4/frontend/user/serialCourse';
 /** A hand-in that arrives this long after the time is up still counts. */
 const GRACE_SECONDS = 120;
 const MAX_SHORT_ANSWER = 2000;
+/** Wrong unlock codes in a row after which the proctor's code is refused for a while. */
+const MAX_WRONG_CODES = 5;
+const CODE_PAUSE_SECONDS = 300;
 
 interface Mark {
   rightFlag: number | null;
@@ -28,6 +31,9 @@ interface Attempt {
   rate: number | null;
   switchTimes: number;
   locked: boolean;
+  /** Wrong unlock codes since the last right one, and until when tries are refused. */
+  wrongCodes: number;
+  codesRefusedUntil: number;
   answers: Record<number, string | null>;
   marks: Record<number, Mark>;
 }
@@ -39,6 +45,8 @@ const fresh = (): Attempt => ({
   rate: null,
   switchTimes: 0,
   locked: false,
+  wrongCodes: 0,
+  codesRefusedUntil: 0,
   answers: {},
   marks: {},
 });
@@ -46,31 +54,34 @@ const fresh = (): Attempt => ({
 const questionOf = (id: number) => EXAM_QUESTIONS.find((x) => x.id === id)!;
 const mask = (positions: number[]) => positions.reduce((m, p) => m | (1 << p), 0);
 
+/**
+ * Closes an attempt. Objective questions are marked at once; a paper with short-answer questions
+ * waits for a reviewer (state 3, no score) until `markShortAnswers`.
+ */
 function grade(exam: ExamDef, attempt: Attempt): void {
   let total = 0;
   let waiting = false;
   for (const id of exam.questionIds) {
     const question = questionOf(id);
     const answer = attempt.answers[id] ?? null;
-    if (question.type === 4 && answer !== null && answer.trim() !== '') {
+    if (question.type === 4) {
       attempt.marks[id] = { rightFlag: null, score: null };
       waiting = true;
       continue;
     }
-    const right = question.type !== 4 && answer !== null && Number(answer) === mask(question.right);
+    const right = answer !== null && Number(answer) === mask(question.right);
     attempt.marks[id] = { rightFlag: right ? 1 : 0, score: right ? question.score : 0 };
     if (right) total += question.score;
   }
   if (waiting) {
     Object.assign(attempt, { status: 3, score: null, rate: null });
   } else {
-    Object.assign(attempt, {
-      status: total >= exam.passScore ? 4 : 5,
-      score: total,
-      rate: Math.max(1, Math.min(99, Math.round(total * 0.9 - 5))),
-    });
+    Object.assign(attempt, { status: total >= exam.passScore ? 4 : 5, score: total, rate: rateOf(total) });
   }
 }
+
+/** The share of examinees a score beat, as the demo makes it up. */
+const rateOf = (total: number) => Math.max(1, Math.min(99, Math.round(total * 0.9 - 5)));
 
 /** A finished attempt for the seed: every question answered, `wrong` of them wrongly. */
 function seededAttempt(exam: ExamDef, startDaysAgo: number, wrong: number[]): Attempt {
@@ -171,7 +182,12 @@ function questionJson(question: ExamQuestion): Record<string, unknown> {
     content: question.content,
     attachment: JSON.stringify(question.attachments ?? []),
     option: JSON.stringify(
-      question.options.map((desc, k) => ({ name: letter(k), index: k, desc, attachment: [] })),
+      question.options.map((desc, k) => ({
+        name: letter(k),
+        index: k,
+        desc,
+        attachment: question.optionAttachments?.[k] ?? [],
+      })),
     ),
     answer: String(mask(question.right)),
     score: question.score,
@@ -357,9 +373,17 @@ const switchScreen = route(
     if (!exam.lock) return adminFail('本场考试不限制切屏');
     if (attempt.status !== 2) return adminFail('当前没有进行中的考试');
     if ('password' in data) {
-      if (typeof data.password !== 'string' || data.password.trim() !== exam.lock.unlockCode) {
+      const now = nowSeconds();
+      if (now < attempt.codesRefusedUntil) return adminFail('解锁码错误次数过多，请5分钟后再试');
+      if (typeof data.password !== 'string' || data.password.trim() !== UNLOCK_CODE) {
+        attempt.wrongCodes += 1;
+        if (attempt.wrongCodes >= MAX_WRONG_CODES) {
+          attempt.wrongCodes = 0;
+          attempt.codesRefusedUntil = now + CODE_PAUSE_SECONDS;
+        }
         return adminFail('解锁码错误，请向监考老师确认');
       }
+      attempt.wrongCodes = 0;
       attempt.locked = false;
       return adminOk({ locked: false, switchScreenTimes: attempt.switchTimes });
     }
@@ -375,7 +399,7 @@ const switchScreen = route(
 
 /**
  * Marks the short answers of a paper waiting for marking, as a reviewer would: an answer of a
- * reasonable length gets the full score, a short one half (tests and the demo).
+ * reasonable length gets the full score, a short one half, none nothing (tests and the demo).
  */
 export function markShortAnswers(userId: number, examId: number): void {
   const exam = examState.get().exams.find((e) => e.id === examId);
@@ -386,21 +410,14 @@ export function markShortAnswers(userId: number, examId: number): void {
     const question = questionOf(id);
     const mark = attempt.marks[id] ?? { rightFlag: 0, score: 0 };
     if (question.type === 4 && mark.rightFlag === null) {
-      const full = (attempt.answers[id] ?? '').trim().length >= 20;
-      attempt.marks[id] = { rightFlag: full ? 1 : 0, score: full ? question.score : question.score / 2 };
+      const length = (attempt.answers[id] ?? '').trim().length;
+      const score = length === 0 ? 0 : length >= 20 ? question.score : question.score / 2;
+      attempt.marks[id] = { rightFlag: score === question.score ? 1 : 0, score };
     }
     total += attempt.marks[id]?.score ?? 0;
   }
   total = Math.round(total);
-  Object.assign(attempt, {
-    status: total >= exam.passScore ? 4 : 5,
-    score: total,
-    rate: Math.max(1, Math.min(99, Math.round(total * 0.9 - 5))),
-  });
+  Object.assign(attempt, { status: total >= exam.passScore ? 4 : 5, score: total, rate: rateOf(total) });
 }
-
-/** The unlock code of a paper that locks, for tests and the demo. */
-export const unlockCodeOf = (examId: number) =>
-  examState.get().exams.find((e) => e.id === examId)?.lock?.unlockCode;
 
 export const examHandlers = [examMsgList, examList, start, paper, submit, switchScreen];

@@ -10,7 +10,7 @@ import {
   studyState,
 } from './studyState';
 import { findProduct, ownedProducts, productRate } from './tutorState';
-import { videoRow } from './catalogue';
+import { bankRow, coursewareRow, videoRow } from './catalogue';
 import { BANKS, COURSEWARE, TEACHERS, VIDEOS } from './seed/catalogue';
 import { cover, SAMPLE_VIDEO } from './seed/media';
 import { daysAgo, stamp } from './seed/time';
@@ -224,7 +224,8 @@ function recordJson(userId: number, r: { type: number; courseId: number; value: 
         title: v.title,
         value: Math.min(r.value, v.length),
         max: v.length,
-        img_url: cover(v.theme),
+        // A withdrawn course is listed without its picture.
+        img_url: v.detailFailure ? undefined : cover(v.theme),
         v,
       };
     }
@@ -273,6 +274,7 @@ const getUserCourseRecord = route('post', APP, '/v1/course/getUserCourseRecord',
   if ('fail' in call) return call.fail;
   const { params, user } = call;
   const type = intOf(params.type) ?? 0;
+  if (type < 0 || type > 4) return appFail('学习记录类型不正确');
   const cateId = intOf(params.cateId);
   const subCateId = intOf(params.subCateId);
   const list = studyState()
@@ -329,13 +331,22 @@ const getUserStudyInfo = route('post', APP, '/v1/user/getUserStudyInfo', async (
 const getCollectList = route('post', APP, '/v1/user/getCollectList', async ({ request }) => {
   const call = await signedCall(request);
   if ('fail' in call) return call.fail;
-  const ids = studyState().collected[call.user.id] ?? [];
-  return appOk(
-    ids.flatMap((id) => {
-      const video = VIDEOS.find((v) => v.id === id);
-      return video ? [videoRow(video, call.user.id)] : [];
-    }),
-  );
+  const state = studyState();
+  const userId = call.user.id;
+  const videos = (state.collected[userId] ?? []).flatMap((id) => {
+    const video = VIDEOS.find((v) => v.id === id);
+    return video ? [videoRow(video, userId)] : [];
+  });
+  // The list's "state" tells the kind: 2 video course, 1 question bank, anything else courseware.
+  const others = (state.collectedItems?.[userId] ?? []).flatMap(({ kind, id }) => {
+    if (kind === 2) {
+      const item = COURSEWARE.find((c) => c.id === id);
+      return item ? [{ ...coursewareRow(item, userId), state: 3 }] : [];
+    }
+    const item = BANKS.find((b) => b.id === id);
+    return item ? [{ ...bankRow(item, userId), state: 1 }] : [];
+  });
+  return appOk([...videos, ...others]);
 });
 
 const addOrRemoveLikeOrCollectOrLook = route(

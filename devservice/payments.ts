@@ -1,6 +1,6 @@
 import { APP, TOKEN_LOST, appFail, appOk, body, intOf, route, textOf } from './kit';
-import { defineState } from './state';
-import { callUser } from './session';
+import { defineState, serviceStateChanged } from './state';
+import { callUser, findUserById } from './session';
 import { findProduct, grantProduct, purchase } from './tutorState';
 import { PRODUCTS } from './seed/products';
 import { DEMO_USER_ID, type UserRecord } from './seed/users';
@@ -8,6 +8,10 @@ import { daysAgo, nowSeconds, stamp } from './seed/time';
 
 // Payments: orders for WeChat Pay and Alipay, wallet payments and free courses, App Store
 // recharges with receipt verification, the wallet log and the order list. Amounts are in fen.
+//
+// An order of WeChat Pay or Alipay stays unpaid until its provider says it was paid
+// (`providerPaid`, which the web builds' scripted wallets call the way the real providers notify
+// the real service); "/pay/appNotify" only asks how the order stands.
 
 const STORE_PREFIX = 'com.kvel.tav.training.product.';
 const STORE_TIERS = [30, 98, 198, 488, 998];
@@ -26,6 +30,8 @@ interface Order {
   productId: number | null;
   amount: number;
   channel: Channel | 'wallet' | 'free';
+  /** WeChat's prepay id of the order, by which WeChat's notice names it. */
+  prepayId: string | null;
   paid: boolean;
   createdAt: string;
   paidAt: string | null;
@@ -48,18 +54,20 @@ const paidOrder = (orderNo: string, productId: number, amount: number, days: num
   productId,
   amount,
   channel: 'wallet',
+  prepayId: null,
   paid: true,
   createdAt: stamp(daysAgo(days, 20, 14)),
   paidAt: stamp(daysAgo(days, 20, 15)),
 });
 
 interface PaymentState {
-  settings: { appleFlag: boolean; alipayNotifies: boolean };
+  settings: { appleFlag: boolean };
   nextOrder: number;
   nextEntry: number;
   orders: Order[];
   wallet: WalletEntry[];
-  receipts: Record<string, string[]>;
+  /** App Store transactions already credited, and to whom. */
+  credited: Record<string, number>;
 }
 
 const payments = defineState<PaymentState>(() => {
@@ -78,7 +86,7 @@ const payments = defineState<PaymentState>(() => {
     method,
   });
   return {
-    settings: { appleFlag: true, alipayNotifies: true },
+    settings: { appleFlag: true },
     nextOrder: 1,
     nextEntry: 400,
     orders: [
@@ -92,12 +100,12 @@ const payments = defineState<PaymentState>(() => {
       entry(304, 2, -9800, 60, null),
       entry(305, 1, 22800, 12, METHOD.appstore),
     ],
-    receipts: {},
+    credited: {},
   };
 }, 'payments');
 
-/** Switches of the double's payment side (tests and the demo). */
-export function paymentSettings(change: Partial<{ appleFlag: boolean; alipayNotifies: boolean }>): void {
+/** Switches of the double's payment side (tests and the demo): whether iOS recharges use the store. */
+export function paymentSettings(change: Partial<{ appleFlag: boolean }>): void {
   Object.assign(payments.get().settings, change);
 }
 
@@ -118,8 +126,9 @@ function logWallet(userId: number, opType: number, amount: number, method: numbe
   state.wallet.push({ id: state.nextEntry++, userId, opType, amount, at: stamp(), method });
 }
 
-function settle(order: Order, user: UserRecord): void {
-  if (order.paid) return;
+function settle(order: Order): void {
+  const user = findUserById(order.userId);
+  if (order.paid || !user) return;
   order.paid = true;
   order.paidAt = stamp();
   if (order.type === 1 && order.productId !== null) {
@@ -153,10 +162,12 @@ const buy = route('post', APP, '/pay/buy', async ({ request }) => {
   const channel: Channel = channelId;
   const type = intOf(params.type);
   let order: Order;
+  const prepayId = channel === 'weixin_app' ? `wx${randomHex(14)}` : null;
   const base = {
     orderNo: newOrderNo(),
     userId: user.id,
     channel,
+    prepayId,
     paid: false,
     createdAt: stamp(),
     paidAt: null,
@@ -182,7 +193,7 @@ const buy = route('post', APP, '/pay/buy', async ({ request }) => {
       ? {
           appid: 'wx-dev-app-id',
           partnerid: '1900000109',
-          prepayid: `wx${randomHex(14)}`,
+          prepayid: prepayId,
           package: 'Sign=WXPay',
           noncestr: nonce,
           timestamp: String(nowSeconds()),
@@ -199,10 +210,41 @@ const buy = route('post', APP, '/pay/buy', async ({ request }) => {
             )}` +
             `&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(stamp())}&version=1.0&sign=${nonce}`,
         };
-  // Alipay tells the service itself that an order is paid; the double takes that notice at once.
-  if (channel === 'alipay_app' && payments.get().settings.alipayNotifies) settle(order, user);
   return appOk({ orderNo: order.orderNo, data });
 });
+
+/** What a provider tells the service once its user has paid: the order as the provider names it. */
+export type ProviderNotice =
+  { channel: 'weixin_app'; prepayId: string } | { channel: 'alipay_app'; orderString: string };
+
+/** The order number inside an Alipay order text ("biz_content" holds it as "out_trade_no"). */
+function alipayOrderNo(orderString: string): string | null {
+  try {
+    const content = new URLSearchParams(orderString).get('biz_content');
+    const parsed: unknown = content === null ? null : JSON.parse(content);
+    const orderNo: unknown =
+      parsed !== null && typeof parsed === 'object' ? Reflect.get(parsed, 'out_trade_no') : null;
+    return typeof orderNo === 'string' ? orderNo : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A provider's notice that an order was paid: the course is granted or the wallet credited, once.
+ * False when no unpaid order of that provider matches.
+ */
+export function providerPaid(notice: ProviderNotice): boolean {
+  const orders = payments.get().orders;
+  const order =
+    notice.channel === 'weixin_app'
+      ? orders.find((o) => o.channel === 'weixin_app' && o.prepayId === notice.prepayId)
+      : orders.find((o) => o.channel === 'alipay_app' && o.orderNo === alipayOrderNo(notice.orderString));
+  if (!order || order.paid) return false;
+  settle(order);
+  serviceStateChanged();
+  return true;
+}
 
 const appNotify = route('post', APP, '/pay/appNotify', async ({ request }) => {
   const params = await body(request);
@@ -212,8 +254,7 @@ const appNotify = route('post', APP, '/pay/appNotify', async ({ request }) => {
     .get()
     .orders.find((o) => o.orderNo === textOf(params.orderNo) && o.userId === user.id);
   if (!order) return appFail('订单不存在');
-  settle(order, user);
-  return appOk({ orderNo: order.orderNo, trade_state: 'SUCCESS' });
+  return appOk({ orderNo: order.orderNo, trade_state: order.paid ? 'SUCCESS' : 'NOTPAY' });
 });
 
 const freeProduct = route('post', APP, '/pay/freeProduct', async ({ request }) => {
@@ -225,7 +266,7 @@ const freeProduct = route('post', APP, '/pay/freeProduct', async ({ request }) =
   if (problem) return appFail(problem);
   const product = findProduct(productId)!;
   const price = Math.round(product.price * 100);
-  if (price > user.balance) return appFail('钱包余额不足，请先充值');
+  if (price > user.balance) return appFail('余额不足');
   const order: Order = {
     orderNo: newOrderNo(),
     userId: user.id,
@@ -233,6 +274,7 @@ const freeProduct = route('post', APP, '/pay/freeProduct', async ({ request }) =
     productId: product.id,
     amount: price,
     channel: price === 0 ? 'free' : 'wallet',
+    prepayId: null,
     paid: true,
     createdAt: stamp(),
     paidAt: stamp(),
@@ -248,26 +290,46 @@ const freeProduct = route('post', APP, '/pay/freeProduct', async ({ request }) =
 
 const appleFlag = route('post', APP, '/pay/appleFlag', () => appOk(payments.get().settings.appleFlag));
 
-/** The store transactions a receipt stands for (the web store's receipts name their one). */
-const transactionsOf = (receipt: string) => [receipt.replace(/^web-receipt-/, 'web-tx-')];
+/**
+ * The transactions a receipt holds. The web builds' store writes its receipts the way the App
+ * Store's receipt lists unfinished purchases: base64 of {"in_app": [{transaction_id, product_id}]}.
+ */
+function receiptTransactions(receipt: string): Array<{ id: string; tier: number }> | null {
+  try {
+    const parsed: unknown = JSON.parse(atob(receipt));
+    const list: unknown =
+      parsed !== null && typeof parsed === 'object' ? Reflect.get(parsed, 'in_app') : null;
+    if (!Array.isArray(list)) return null;
+    return list.flatMap((item: unknown) => {
+      if (item === null || typeof item !== 'object') return [];
+      const id: unknown = Reflect.get(item, 'transaction_id');
+      const product: unknown = Reflect.get(item, 'product_id');
+      const tier = STORE_TIERS.find((t) => product === `${STORE_PREFIX}${t}`);
+      return typeof id === 'string' && tier !== undefined ? [{ id, tier }] : [];
+    });
+  } catch {
+    return null;
+  }
+}
 
 const appleCharge = route('post', APP, '/pay/appleCharge', async ({ request }) => {
   const params = await body(request);
   const user = callUser(request, params);
   if (!user) return appFail(TOKEN_LOST);
-  const receipt = textOf(params.receiptData) ?? '';
   const productId = textOf(params.productId) ?? '';
-  const tier = STORE_TIERS.find((t) => productId === `${STORE_PREFIX}${t}`);
-  if (receipt === '') return appFail('购买凭证无效');
-  if (tier === undefined) return appFail('商品不存在');
+  if (!STORE_TIERS.some((t) => productId === `${STORE_PREFIX}${t}`)) return appFail('商品不存在');
+  const transactions = receiptTransactions(textOf(params.receiptData) ?? '');
+  if (!transactions || transactions.length === 0) return appFail('购买凭证无效');
   const state = payments.get();
-  // A receipt is credited once; asking again only names its transactions to finish.
-  if (!state.receipts[receipt]) {
-    state.receipts[receipt] = transactionsOf(receipt);
+  // Each transaction is credited once, to whoever sends it first; every one of them is to be
+  // finished, also those credited before.
+  for (const { id, tier } of transactions) {
+    if (state.credited[id] !== undefined) continue;
+    state.credited[id] = user.id;
     user.balance += tier * 100;
     logWallet(user.id, 1, tier * 100, METHOD.appstore);
   }
-  return appOk({ transactionIdList: state.receipts[receipt] });
+  return appOk({ transactionIdList: transactions.map((t) => t.id) });
 });
 
 const getStudentWalletLog = route('post', APP, '/pay/getStudentWalletLog', async ({ request }) => {

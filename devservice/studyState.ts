@@ -27,12 +27,21 @@ interface Durations {
   train: number;
 }
 
+/** A collected courseware (2) or question bank (3); videos are collected on their page. */
+export interface CollectedItem {
+  kind: 2 | 3;
+  id: number;
+}
+
 interface StudyState {
   seecount: Record<string, number>;
   likes: Record<number, number>;
   collects: Record<number, number>;
   liked: Record<number, number[]>;
+  /** Video courses per user, newest first. */
   collected: Record<number, number[]>;
+  /** Courseware and question banks per user, collected on the service's other clients. */
+  collectedItems?: Record<number, CollectedItem[]>;
   answers: Record<string, Answer>;
   records: CourseRecord[];
   durations: Record<number, Durations>;
@@ -65,6 +74,12 @@ const study = defineState<StudyState>(() => {
     collects: Object.fromEntries(VIDEOS.map((v) => [v.id, v.collectCount])),
     liked: { [DEMO_USER_ID]: [1001, 1003] },
     collected: { [DEMO_USER_ID]: [1004, 1009, 1001] },
+    collectedItems: {
+      [DEMO_USER_ID]: [
+        { kind: 2, id: 2005 },
+        { kind: 3, id: 3002 },
+      ],
+    },
     answers,
     records: [
       record(1, 1003, 845, 0, 8),
@@ -76,6 +91,8 @@ const study = defineState<StudyState>(() => {
       record(2, 2003, 3, 8),
       record(3, 3002, 2, 9),
       record(4, 104, 50, 300),
+      // The course has been withdrawn since: its record comes without a picture.
+      record(1, 1014, 120, 12),
     ],
     durations: {
       [DEMO_USER_ID]: { video: 5430, ppt: 1820, question: 2460, train: 7260 },

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BUCKET_URL, post, signIn } from './testing';
+import { SIGN_LIFETIME_MS } from './upload';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
@@ -7,7 +8,11 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
  * The form as the browser encodes it. Built by hand because jsdom's File does not reach the
  * test's fetch with its bytes.
  */
-function form(sign: Record<string, string>, overrides: Record<string, string> = {}): RequestInit {
+function form(
+  sign: Record<string, string>,
+  overrides: Record<string, string> = {},
+  file: Uint8Array = png,
+): RequestInit {
   const fields = {
     name: sign.filename!,
     key: sign.filename!,
@@ -23,7 +28,7 @@ function form(sign: Record<string, string>, overrides: Record<string, string> = 
     .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
     .join('');
   const fileHead = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="temp.jpg"\r\nContent-Type: image/png\r\n\r\n`;
-  const parts = [encoder.encode(head + fileHead), png, encoder.encode(`\r\n--${boundary}--\r\n`)];
+  const parts = [encoder.encode(head + fileHead), file, encoder.encode(`\r\n--${boundary}--\r\n`)];
   const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -44,6 +49,10 @@ async function signature(token: string) {
   });
   return reply.data as Record<string, string>;
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the object-store bucket', () => {
   it('stores a signed form upload and serves it back at the bucket address and key', async () => {
@@ -67,6 +76,23 @@ describe('the object-store bucket', () => {
     const refused = await fetch(BUCKET_URL, form(sign, overrides));
     expect(refused.status).toBe(403);
     expect((await fetch(`${BUCKET_URL}/${overrides.key ?? sign.filename}`)).status).toBe(404);
+  });
+
+  it('takes uploads to the signed key until the signature expires, each replacing the last', async () => {
+    const sign = await signature(await signIn());
+    const served = async () =>
+      new Uint8Array(await (await fetch(`${BUCKET_URL}/${sign.filename}`)).arrayBuffer());
+    expect((await fetch(BUCKET_URL, form(sign))).status).toBe(200);
+    const again = new Uint8Array([...png, 5, 6]);
+    expect((await fetch(BUCKET_URL, form(sign, {}, again))).status).toBe(200);
+    expect(await served()).toEqual(again);
+
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + SIGN_LIFETIME_MS + 1000);
+    const expired = await fetch(BUCKET_URL, form(sign));
+    expect(expired.status).toBe(403);
+    expect(await expired.text()).toContain('Policy expired');
+    expect(await served()).toEqual(again);
   });
 
   it('signs only for a signed-in user', async () => {

@@ -7,9 +7,11 @@ import { callUser } from './session';
 // The upload signature of the application service and the object-store bucket it signs for.
 // The bucket takes a browser form upload only under a signature the service issued for that
 // very key, keeps the file in memory and serves it back at the bucket's address + "/" + key.
+// Like a store's policy signature, one allows any number of uploads to its key (each replacing
+// the last) until it expires.
 
 const ACCESS_KEY_ID = 'LTAI5tDevDoubleKey';
-const SIGN_LIFETIME_MS = 30 * 60 * 1000;
+export const SIGN_LIFETIME_MS = 30 * 60 * 1000;
 /** The policy's content-length-range: avatars and certificate photos, not videos. */
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
@@ -71,7 +73,9 @@ const getSign = route('post', APP, '/upload/get_sign', async ({ request }) => {
     }),
   );
   const signature = btoa(randomId() + randomId());
-  bucket.get().grants[signature] = { key, expires, policy };
+  const grants = bucket.get().grants;
+  for (const [issued, grant] of Object.entries(grants)) if (grant.expires < Date.now()) delete grants[issued];
+  grants[signature] = { key, expires, policy };
   return appOk({ sign: signature, accessKeyID: ACCESS_KEY_ID, filename: key, policyBase64: policy });
 });
 
@@ -115,7 +119,6 @@ const uploadResolver = async ({ request }: { request: Request }) => {
   const bytes = new Uint8Array(await file.arrayBuffer());
   const state = bucket.get();
   state.objects[key] = { type: file.type || 'application/octet-stream', data: toBase64(bytes) };
-  delete state.grants[signature];
   const status = field(form, 'success_action_status') === '200' ? 200 : 204;
   return new HttpResponse(status === 200 ? '' : null, { status });
 };

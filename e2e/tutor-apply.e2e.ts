@@ -1,12 +1,14 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { myView, signInFromMy } from './my-support';
+import { myView, signInFromMy, tab } from './my-support';
 
-// The tutor application, from the tutor column of "我的". The double's nurse 李雪 has never applied;
-// 陈静 was rejected and may apply again with the photos of her earlier application.
+// The tutor application, from the tutor column of "我的" and from a tutor course page. The double's
+// nurse 李雪 has never applied; 陈静 was rejected and may apply again with the photos of her earlier
+// application.
 
 const NURSE = '13900000000';
 const REJECTED = '13600000000';
+const APPLY = '/v1/user/tutor/apply';
 
 const photo = (name: string) => ({
   name,
@@ -175,4 +177,57 @@ test('end-to-end: a rejected applicant resubmits without new photos, sending the
     'src',
     '/media/certificate.svg',
   );
+});
+
+test('end-to-end: a first application from the course page\'s "立即报名", through the waiting page back to the course page showing "等待认证"', async ({
+  page,
+}) => {
+  const calls = watchCalls(page);
+  await signInFromMy(page, NURSE);
+  await tab(page, '首页').click();
+  await page.getByTestId('home-view').getByText('护理带教导师能力提升班', { exact: true }).click();
+  const course = page.locator('[data-route="/master"]');
+  const bottomButton = course.locator('.mc-bottom-button');
+  await expect(bottomButton).toHaveText('立即报名');
+  await bottomButton.click();
+  await page.getByRole('alertdialog', { name: '身份认证' }).getByRole('button', { name: '确定' }).click();
+  const form = page
+    .locator('[data-route="page"]')
+    .filter({ has: page.getByRole('heading', { name: '资质认证' }) });
+  await expect(form).toBeVisible();
+
+  await form.getByRole('textbox', { name: '身份证' }).fill('51010719940903002X');
+  await pick(page, '职称', ['主管护师']);
+  await pick(page, '部门/科室', ['护理部', '急诊护理']);
+  await form.getByRole('textbox', { name: '职务' }).fill('护士长');
+  await pick(page, '地区', ['四川省', '成都市', '武侯区']);
+  await pick(page, '单位属性', ['基层医疗卫生机构']);
+  await pick(page, '医院等级', ['社区卫生服务中心']);
+  await choosePhoto(page, '工牌', 'card.png');
+  await choosePhoto(page, '执业证', 'certificate.png');
+  await form.getByRole('textbox', { name: '发展方向' }).fill('社区急诊护理');
+
+  // While the application is out the overlay stays up; it closes with the reply.
+  await page.evaluate((path) => window.__devservice!.hold(path), APPLY);
+  await form.getByRole('button', { name: '提交审核' }).click();
+  await page.evaluate((path) => window.__devservice!.arrived(path), APPLY);
+  await expect(page.locator('ion-loading')).toHaveJSProperty('message', '正在上传信息');
+  await page.evaluate((path) => window.__devservice!.release(path), APPLY);
+  const dialog = page.getByRole('alertdialog', { name: '提交成功' });
+  await expect(dialog).toContainText('请耐心等待审核,预计24小时内获取审核结果。');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(calls.kinds().sort()).toEqual(['apply', 'sign', 'sign', 'upload', 'upload']);
+  expect(calls.kinds().at(-1)).toBe('apply');
+
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('您的导师资格正在审核中')).toBeVisible();
+
+  // The system back of the waiting page closes it, the dialog and the form: the course page is on
+  // top again, reloaded, and its button tells the applicant to wait.
+  await page.goBack();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  await expect(course).toBeVisible();
+  await expect(bottomButton).toHaveText('等待认证');
+  await bottomButton.click();
+  await expect(page.getByRole('alertdialog', { name: '暂时无法购买' })).toBeVisible();
 });

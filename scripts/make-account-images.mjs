@@ -1,8 +1,10 @@
 // Draws the pictures of the sign-in, registration, password and about pages as PNG files in
 // public/images/: field icons regis_0 … regis_4, the agreement tick, the done picture, the about
-// logo and the row arrow. Shapes are signed-distance functions sampled 4 × 4 per pixel.
+// logo and the row arrow; and the about logo again as the page's icon, public/favicon.ico.
+// Shapes are signed-distance functions sampled 4 × 4 per pixel.
 // Run: node scripts/make-account-images.mjs
-import { box, circle, cut, layered, line, ring, union, writeImages } from './lib/art.mjs';
+import { writeFileSync } from 'node:fs';
+import { box, circle, cut, encodeIco, layered, line, ring, union, writeImages } from './lib/art.mjs';
 
 const BLUE = [0x59, 0x9b, 0xf8];
 const GREY = [0xb4, 0xbf, 0xd2];
@@ -108,4 +110,10 @@ writeImages(
     const size = SIZES[name] ?? 54;
     return [name, layered(size, size, layers)];
   }),
+);
+
+// The browser asks every page's origin for it.
+writeFileSync(
+  new URL('../public/favicon.ico', import.meta.url),
+  encodeIco([16, 32, 48].map((size) => [size, layered(size, size, images.about_logo)])),
 );

@@ -1,5 +1,5 @@
 // Writes the service double's placeholder media to public/media/: covers, icons, banners and
-// portraits as small SVG files, an ECG picture for an exam question, and a three-page sample
+// portraits as small SVG files, two ECG pictures and a flow of bedside teaching for exam questions, and a three-page sample
 // courseware PDF. Run with `node scripts/make-devservice-media.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -131,6 +131,46 @@ writeFileSync(
     `<defs><pattern id="p" width="10" height="10" patternUnits="userSpaceOnUse"><path d="M10 0H0V10" fill="none" stroke="#F4B8B8" stroke-width=".6"/></pattern></defs>` +
     `<rect width="100%" height="100" fill="#FFF5F5"/><rect width="100%" height="100" fill="url(#p)"/>` +
     `<path d="${path}" fill="none" stroke="#222" stroke-width="1.4"/></svg>`,
+);
+
+// A regular rhythm with a P wave before every beat, the other picture of the ECG option question.
+let sx = 10;
+let sinus = 'M0 60';
+for (let beat = 0; beat < 9; beat++) {
+  sinus += ` L${sx + 6} 60 L${sx + 9} 54 L${sx + 12} 60 L${sx + 18} 60`;
+  sinus += ` L${sx + 20} 63 L${sx + 23} 20 L${sx + 26} 78 L${sx + 29} 58 L${sx + 34} 60`;
+  sinus += ` L${sx + 40} 60 L${sx + 45} 50 L${sx + 50} 60 L${sx + 44 + 14} 60`;
+  sx += 58;
+}
+writeFileSync(
+  join(out, 'ecg-sinus.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${sx + 10}" height="100" viewBox="0 0 ${sx + 10} 100">` +
+    `<defs><pattern id="p" width="10" height="10" patternUnits="userSpaceOnUse"><path d="M10 0H0V10" fill="none" stroke="#F4B8B8" stroke-width=".6"/></pattern></defs>` +
+    `<rect width="100%" height="100" fill="#FFF5F5"/><rect width="100%" height="100" fill="url(#p)"/>` +
+    `<path d="${sinus}" fill="none" stroke="#222" stroke-width="1.4"/></svg>`,
+);
+
+// The five steps of bedside teaching as a flow, the reference picture of a short-answer question.
+const steps = ['教学前准备', '床旁示范', '学员操作', '讨论反馈', '总结布置'];
+writeFileSync(
+  join(out, 'bedside-steps.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">` +
+    `<rect width="320" height="200" rx="10" fill="#F5FAFF"/>` +
+    steps
+      .map((step, i) => {
+        const y = 12 + i * 37;
+        const arrow =
+          i < steps.length - 1
+            ? `<path d="M160 ${y + 27}v9m-4-4l4 4 4-4" fill="none" stroke="#599BF8" stroke-width="1.6"/>`
+            : '';
+        return (
+          `<rect x="80" y="${y}" width="160" height="26" rx="13" fill="#599BF8"/>` +
+          `<text x="160" y="${y + 18}" text-anchor="middle" ${FONT} font-size="13" fill="#fff">${i + 1}. ${step}</text>` +
+          arrow
+        );
+      })
+      .join('') +
+    `</svg>`,
 );
 
 // A three-page slide deck. The standard fonts hold no Chinese, so the pages are drawn shapes with

@@ -142,8 +142,9 @@ const wide = {
         (x, y) => union(line(0.03)(x, y, 0.36, 0.26, 0.685, 0.55), line(0.03)(x, y, 0.685, 0.55, 1.01, 0.26)),
         MIST,
       ],
+      // The badge: a bell well inside its disc, so that the disc's edge stays whole.
       [(x, y) => circle(x, y, 1.08, 0.24, 0.12), BLUE, 0.85],
-      [(x, y) => bell(x, y, 1.08, 0.235, 0.42), WHITE],
+      [(x, y) => bell(x, y, 1.08, 0.23, 0.28), WHITE],
     ],
   },
   auth_awit: {

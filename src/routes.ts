@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { ClassifyModel } from './models/ClassifyModel';
 import type { codeType } from './models/codeType';
 import type { ProductModel } from './pages/MasterCourseView/Model/ProductModel';
@@ -111,7 +111,7 @@ export const SCREENS = {
   AlertDiaLogView: dialog<{
     title: string;
     /** The message under the title. */
-    content: string;
+    content: ReactNode;
     /** Run by "确定". */
     onConfirm: () => void;
     /** Run by "取消"; without it there is no "取消" button. */
@@ -160,7 +160,14 @@ export const SCREENS = {
 
   // ---- Payments
   PayView: page<{ product: ProductModel }>(),
+  /** The order page's "余额不足" dialog: true from "确定". */
+  PayLowBalanceView: dialog<None, boolean>(),
+  /** The order page's confirmation of a wallet payment: true from "确定". */
+  PayConfirmView: dialog<{ price: number | null; title: string | null }, boolean>(),
+  /** `type` 0 opened from "我的", 1 from the order page's low-balance dialog; the page does not read it. */
   WalletView: page<{ type: number }>(),
+  /** The recharge page's choice of a way to pay. */
+  SelectedRechargeTypeView: dialog(),
   RechargeInfoView: page(),
   MyOrderView: page(),
 } satisfies Record<string, Entry<object, unknown>>;

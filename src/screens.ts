@@ -74,7 +74,11 @@ export const appScreens: ScreenLoaders = {
   ResLibraryView: () => import('./pages/ResLlibrary/View/ResLibraryView').then((m) => m.ResLibraryView),
 
   PayView: () => import('./pages/Pay/View/PayView').then((m) => m.PayView),
+  PayLowBalanceView: () => import('./pages/Pay/View/PayDialogs').then((m) => m.PayLowBalanceView),
+  PayConfirmView: () => import('./pages/Pay/View/PayDialogs').then((m) => m.PayConfirmView),
   WalletView: () => import('./pages/Wallet/View/WalletView').then((m) => m.WalletView),
+  SelectedRechargeTypeView: () =>
+    import('./pages/Wallet/View/SelectedRechargeTypeView').then((m) => m.SelectedRechargeTypeView),
   RechargeInfoView: () => import('./pages/Wallet/View/RechargeInfoView').then((m) => m.RechargeInfoView),
   MyOrderView: () => import('./pages/MyOrder/View/MyOrderView').then((m) => m.MyOrderView),
 };

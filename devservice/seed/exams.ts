@@ -13,13 +13,23 @@ export interface ExamQuestion {
   score: number;
   analysis: string;
   difficulty: number;
-  attachments?: Array<{ name: string; type: string; url: string }>;
+  attachments?: SeedAttachment[];
+  /** Files of options, by the option's position in the stored list. */
+  optionAttachments?: Record<number, SeedAttachment[]>;
 }
 
+export interface SeedAttachment {
+  name: string;
+  type: string;
+  url: string;
+}
+
+/** The code the proctor gives out to unlock a locked paper; the same for every exam of the demo. */
+export const UNLOCK_CODE = '246810';
+
 export interface LockRule {
+  /** Switches that only bring a warning; the next one locks. */
   allowSwitchTimes: number;
-  /** The code the proctor gives out to unlock the paper. */
-  unlockCode: string;
 }
 
 export interface ExamDef {
@@ -194,6 +204,21 @@ export const EXAM_QUESTIONS: ExamQuestion[] = [
     ),
     attachments: [{ name: '心电图', type: 'image/svg+xml', url: '/media/ecg.svg' }],
   },
+  {
+    ...q(
+      8111,
+      1,
+      '下列两份心电图中，为正常窦性心律的是',
+      ['图一', '图二'],
+      [0],
+      10,
+      '图一每个QRS波前均有P波，RR间期规整；图二P波消失、RR间期绝对不齐，为心房颤动。',
+    ),
+    optionAttachments: {
+      0: [{ name: '图一', type: 'image/svg+xml', url: '/media/ecg-sinus.svg' }],
+      1: [{ name: '图二', type: 'image/svg+xml', url: '/media/ecg.svg' }],
+    },
+  },
   q(
     8102,
     1,
@@ -251,15 +276,21 @@ export const EXAM_QUESTIONS: ExamQuestion[] = [
     '神志清楚者可口服15～20 g葡萄糖或含糖食物。',
     1,
   ),
-  q(
-    8109,
-    4,
-    '请简述床旁教学的基本步骤。',
-    ['参考答案'],
-    [0],
-    10,
-    '参考要点：①教学前准备（目标、病例、患者知情同意）；②床旁示范与观察；③学员操作与导师指导；④离开床旁后的讨论与反馈；⑤总结与布置学习任务。',
-  ),
+  {
+    ...q(
+      8109,
+      4,
+      '请简述床旁教学的基本步骤。',
+      ['参考答案'],
+      [0],
+      10,
+      '参考要点：①教学前准备（目标、病例、患者知情同意）；②床旁示范与观察；③学员操作与导师指导；④离开床旁后的讨论与反馈；⑤总结与布置学习任务。',
+    ),
+    // The reference answer's picture: a short answer's files are those of its one option.
+    optionAttachments: {
+      0: [{ name: '床旁教学流程', type: 'image/svg+xml', url: '/media/bedside-steps.svg' }],
+    },
+  },
   q(
     8110,
     4,
@@ -272,7 +303,9 @@ export const EXAM_QUESTIONS: ExamQuestion[] = [
 ];
 
 const POOL_A = EXAM_QUESTIONS.filter((x) => x.id < 8100).map((x) => x.id);
-const POOL_B = EXAM_QUESTIONS.filter((x) => x.id > 8100).map((x) => x.id);
+const POOL_B = [8101, 8102, 8103, 8104, 8105, 8106, 8107, 8108, 8109, 8110];
+/** Objective questions only, two with pictures: marked as soon as the paper is handed in. */
+const POOL_C = [8111, 8101, 8102, 8103, 8104, 8105, 8106, 8107, 8108];
 
 export function seedExams(): ExamDef[] {
   const base = {
@@ -306,10 +339,35 @@ export function seedExams(): ExamDef[] {
       passScore: 70,
       conditionRate: 30,
       showAnswer: 2,
-      lock: { allowSwitchTimes: 2, unlockCode: '246810' },
+      lock: { allowSwitchTimes: 2 },
       randomQuestions: true,
       randomOptions: true,
       questionIds: POOL_B,
+    },
+    {
+      ...base,
+      id: 209,
+      productId: 101,
+      title: '带教规范随堂考核（切屏即锁）',
+      start: secondsAgo(1, 8),
+      end: secondsAgo(-10, 22),
+      duration: 20,
+      passScore: 60,
+      showAnswer: 0,
+      lock: { allowSwitchTimes: 0 },
+      questionIds: POOL_A.slice(10),
+    },
+    {
+      ...base,
+      id: 210,
+      productId: 101,
+      title: '临床带教能力考核（切屏提醒一次）',
+      start: secondsAgo(1, 8),
+      end: secondsAgo(-10, 22),
+      duration: 45,
+      passScore: 60,
+      lock: { allowSwitchTimes: 1 },
+      questionIds: POOL_C,
     },
     {
       ...base,

@@ -90,7 +90,7 @@ export function blankUser(id: number, phone: string, password: string): UserReco
 /** The demo user with a tutor certificate, bought courses, records and a filled wallet. */
 export const DEMO_USER_ID = 10001;
 /** A second tutor, who owns a product under each unlocking rule. */
-export const LEARNER_USER_ID = 10005;
+export const LEARNER_USER_ID = 10006;
 
 export function seedUsers(): UserRecord[] {
   const tutor: UserRecord = {
@@ -189,24 +189,51 @@ export function seedUsers(): UserRecord[] {
     status: 3,
     reason: '执业证书照片不清晰，请重新上传',
   };
-  // A second certified tutor, studying a product under each unlocking rule.
-  const learner: UserRecord = {
-    ...blankUser(LEARNER_USER_ID, '13500000000', 'abc123'),
-    realname: '周立群',
-    nickname: '周医生',
+  // A certified tutor whose wallet does not cover a course, for the low-balance road.
+  const lowBalance: UserRecord = {
+    ...blankUser(10005, '13500000000', 'abc123'),
+    balance: 2000,
+    realname: '刘芳',
+    nickname: '刘医生',
     department_id: 501,
     sex: 0,
-    birthday: '1988-07-15 00:00:00',
+    birthday: '1988-06-18 00:00:00',
     profession_id: 3,
     company: '苏州市姑苏区双塔街道社区卫生服务中心',
     tutor_id: 2002,
     gender: 2,
-    id_card_no: '320508198807150000',
     major: '全科医学',
     title: 3,
     department: 501,
     position: '全科医生',
     area: 320508,
+    company_prop: 3,
+    company_level: 6,
+    develop_direction: '社区老年慢病的连续照护',
+    apply_date: stamp(daysAgo(90)),
+    apply_times: 1,
+    status: 2,
+    approve_date: stamp(daysAgo(88)),
+    approve_user_id: 1,
+  };
+  // A certified tutor studying a product under each unlocking rule.
+  const learner: UserRecord = {
+    ...blankUser(LEARNER_USER_ID, '13400000000', 'abc123'),
+    realname: '周立群',
+    nickname: '周医生',
+    department_id: 501,
+    sex: 0,
+    birthday: '1987-07-15 00:00:00',
+    profession_id: 3,
+    company: '南京市鼓楼区宁海路街道社区卫生服务中心',
+    tutor_id: 2003,
+    gender: 2,
+    id_card_no: '320106198707150000',
+    major: '全科医学',
+    title: 3,
+    department: 501,
+    position: '全科医生',
+    area: 320106,
     company_prop: 3,
     company_level: 6,
     develop_direction: '社区慢病随访与健康教育',
@@ -216,7 +243,7 @@ export function seedUsers(): UserRecord[] {
     approve_date: stamp(daysAgo(118)),
     approve_user_id: 1,
   };
-  return [tutor, nurse, reviewing, rejected, learner];
+  return [tutor, nurse, reviewing, rejected, lowBalance, learner];
 }
 
 /** The account record as the service sends it: every key, the balance in fen under "icon". */

@@ -146,6 +146,27 @@ export function encodePng(width, height, raw) {
   ]);
 }
 
+/** An icon file holding PNG images (each [size, png], size at most 256), as browsers read it. */
+export function encodeIco(images) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map(([size, png]) => {
+    const entry = Buffer.alloc(16);
+    entry[0] = size % 256; // 0 stands for 256
+    entry[1] = size % 256;
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map(([, png]) => png)]);
+}
+
 /** Writes each name → PNG buffer as public/images/<name>.png. */
 export function writeImages(entries) {
   const dir = new URL('../../public/images/', import.meta.url);

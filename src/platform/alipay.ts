@@ -2,6 +2,8 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 
 import { devLog } from './log';
 import { exposePayHook } from './devHooks';
+import { payNotice } from './payNotice';
+import { DEFAULT_OUTCOME, settleOutcome, type PayOutcome, type ScriptedOutcome } from './payOutcome';
 
 /**
  * Alipay's result of a payment, as it hands it over: "resultStatus" is "9000" when paid and
@@ -42,13 +44,22 @@ function nativeAlipay(): AlipayClient {
 
 export interface AlipayScript {
   installed: boolean;
-  /** The "resultStatus" of every payment's result. */
-  resultStatus: string;
+  /**
+   * How each payment ends: paid (Alipay tells the service, then answers "9000"), cancelled
+   * ("6001"), failed ("4000"), or paid while the app hears only "8000" (being processed); "ask"
+   * lets the demo choose.
+   */
+  outcome: ScriptedOutcome;
 }
 
-const DEFAULT_SCRIPT: AlipayScript = { installed: true, resultStatus: '9000' };
+const DEFAULT_SCRIPT: AlipayScript = { installed: true, outcome: DEFAULT_OUTCOME };
 
-const MEMO: Record<string, string> = { '9000': '支付成功', '6001': '用户中途取消', '4000': '订单支付失败' };
+const RESULT: Record<PayOutcome, readonly [status: string, memo: string]> = {
+  paid: ['9000', '支付成功'],
+  cancelled: ['6001', '用户中途取消'],
+  failed: ['4000', '订单支付失败'],
+  unreceived: ['8000', '正在处理中，支付结果未知'],
+};
 
 /** The stand-in for Alipay in web builds: tests and the demo choose what it answers. */
 export interface WebAlipay {
@@ -65,8 +76,11 @@ function webAlipay(): { client: AlipayClient; web: WebAlipay } {
     isInstalled: async () => script.installed,
     pay: async (orderString) => {
       orders.push(orderString);
-      const { resultStatus } = script;
-      return { resultStatus, result: '', memo: MEMO[resultStatus] ?? '' };
+      const outcome = await settleOutcome(script.outcome, { provider: '支付宝', detail: null });
+      if (outcome === 'paid' || outcome === 'unreceived')
+        payNotice.send({ channel: 'alipay_app', orderString });
+      const [resultStatus, memo] = RESULT[outcome];
+      return { resultStatus, result: '', memo };
     },
   };
   const web: WebAlipay = {

@@ -3,6 +3,8 @@ import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor
 import { devLog } from './log';
 import { exposePayHook } from './devHooks';
 import { createEmitter } from './emitter';
+import { payNotice } from './payNotice';
+import { DEFAULT_OUTCOME, settleOutcome, type PayOutcome, type ScriptedOutcome } from './payOutcome';
 
 /** A payment order as WeChat takes it; the service creates and signs it. */
 export interface WeChatPayRequest {
@@ -108,11 +110,16 @@ export interface WeChatScript {
   /** What registration yields; "error" makes it fail. */
   registered: boolean | 'error';
   installed: boolean;
-  /** errCode of the response to each payment; null sends none (the user never came back). */
-  payResult: number | null;
+  /**
+   * How each payment ends: paid (WeChat tells the service, then answers errCode 0), cancelled
+   * (-2), failed (-1), or paid without an answer to the app; "ask" lets the demo choose.
+   */
+  outcome: ScriptedOutcome;
 }
 
-const DEFAULT_SCRIPT: WeChatScript = { registered: true, installed: true, payResult: 0 };
+const DEFAULT_SCRIPT: WeChatScript = { registered: true, installed: true, outcome: DEFAULT_OUTCOME };
+
+const ERR_CODE: Record<Exclude<PayOutcome, 'unreceived'>, number> = { paid: 0, cancelled: -2, failed: -1 };
 
 /** The stand-in for WeChat in web builds: tests and the demo choose what it answers. */
 export interface WebWeChat {
@@ -121,6 +128,7 @@ export interface WebWeChat {
   readonly payments: readonly WeChatPayRequest[];
   /** Sends a payment response now, as WeChat does when the user comes back. */
   readonly respond: (errCode: number) => void;
+  /** As at a fresh start: the default script, nothing recorded, nobody listening. */
   readonly reset: () => void;
 }
 
@@ -128,9 +136,19 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
   let script = { ...DEFAULT_SCRIPT };
   const registrations: { appId: string; universalLink: string }[] = [];
   const payments: WeChatPayRequest[] = [];
-  const responses = createEmitter<WeChatPayResponse>();
+  let responses = createEmitter<WeChatPayResponse>();
+  /** Moves on at each reset, so that what was under way before it ends unseen. */
+  let generation = 0;
   const respond = (errCode: number) =>
     responses.emit({ errCode, errStr: errCode === 0 ? null : errCode === -2 ? '用户取消' : '支付失败' });
+
+  const settle = async (request: WeChatPayRequest, scripted: ScriptedOutcome) => {
+    const outcome = await settleOutcome(scripted, { provider: '微信支付', detail: null });
+    if (outcome === 'paid' || outcome === 'unreceived') {
+      payNotice.send({ channel: 'weixin_app', prepayId: request.prepayId });
+    }
+    if (outcome !== 'unreceived') respond(ERR_CODE[outcome]);
+  };
 
   const client: WeChatClient = {
     register: async (appId, universalLink) => {
@@ -142,9 +160,13 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
     pay: async (request) => {
       if (!script.installed) throw new Error('WeChat is not installed');
       payments.push({ ...request });
-      const result = script.payResult;
-      // The answer comes back from another app, after the call has returned.
-      if (result !== null) setTimeout(() => respond(result), 0);
+      const scripted = script.outcome;
+      const asked = generation;
+      // The answer comes back from another app, after the call has returned; not after a reset.
+      setTimeout(() => {
+        if (asked !== generation) return;
+        settle(request, scripted).catch((error: unknown) => devLog(String(error), 'wechat'));
+      }, 0);
     },
     onPayResponse: (listener) => responses.on(listener),
   };
@@ -156,9 +178,11 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
     payments,
     respond,
     reset: () => {
+      generation += 1;
       script = { ...DEFAULT_SCRIPT };
       registrations.length = 0;
       payments.length = 0;
+      responses = createEmitter<WeChatPayResponse>();
     },
   };
   return { client, web };

@@ -4,10 +4,13 @@ import { APP, appFail, appOk, route } from '../../devservice/kit';
 import { server } from '../../devservice/node';
 import { config } from '../config';
 import { alipay } from '../platform/alipay';
-import { appStore } from '../platform/appStore';
 import { device, type Os } from '../platform/device';
 import { wechat } from '../platform/wechat';
+import { AccountInfo } from '../models/AccountInfo';
+import { UserInfo } from '../models/UserInfo';
 import { IapController } from './IapController';
+import { resetWallets } from './payTestKit';
+import { resetSignIn } from './signInTesting';
 
 type Flag = boolean | 'fail';
 
@@ -23,12 +26,7 @@ function appleFlagReplies(flag: Flag) {
   return seen;
 }
 
-afterEach(() => {
-  device.actAs(null);
-  wechat.web!.reset();
-  alipay.web!.reset();
-  appStore.web!.reset();
-});
+afterEach(resetWallets);
 
 describe('IapController', () => {
   it('starts with no payment method decided', () => {
@@ -190,5 +188,19 @@ describe('IapController', () => {
       weChatPayEnabled: false,
       rechargeEnabled: true,
     });
+  });
+
+  it('takes the balance of each account signed in, and 0.0 at a sign-out', async () => {
+    const controller = new IapController();
+    const stop = controller.watchAccount();
+    try {
+      UserInfo.userinfo.signIn(AccountInfo.fromJson({ id: 1, token: 'a', icon: 2000 }));
+      expect(controller.balance).toBe(20);
+      await UserInfo.userinfo.signOut(() => undefined);
+      expect(controller.balance).toBe(0);
+    } finally {
+      stop();
+      await resetSignIn();
+    }
   });
 });

@@ -13,18 +13,11 @@ import { image } from '../../../platform/image';
 import { imagePicker } from '../../../platform/imagePicker';
 import { navigator } from '../../../platform/navigator';
 import { resetNavigator } from '../../../platform/navigator/testing';
+import { routes, type PickerResult } from '../../../routes';
 import { Loading } from '../../../tools/Network/Loading';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { UserInfo } from '../../../models/UserInfo';
-import {
-  ApplyController,
-  UPLOAD_FAILED,
-  areaLabel,
-  departmentLabel,
-  genderOf,
-  type OpenPicker,
-  type PickerChoice,
-} from './ApplyController';
+import { ApplyController, UPLOAD_FAILED, areaLabel, departmentLabel, genderOf } from './ApplyController';
 
 /** What the double saw and what the controller did, in order. */
 let events: string[];
@@ -75,10 +68,11 @@ async function signInAs(phone: string): Promise<AccountInfo> {
 const NURSE = '13900000000';
 const REJECTED = '13600000000';
 
-function controllerFor(choose: (depth: number) => PickerChoice | undefined = () => undefined) {
-  const openPicker = vi.fn<OpenPicker>(async (_tree, depth) => choose(depth));
-  const controller = new ApplyController({ backRoute: '/', openPicker });
-  return { controller, openPicker };
+/** A controller whose picker sheets answer `choose(depth)` at once; `sheets` records each opening. */
+function controllerFor(choose: (depth: number) => PickerResult | undefined = () => undefined) {
+  const sheets = vi.spyOn(routes, 'OptionPickerSheet').mockImplementation(async ({ depth }) => choose(depth));
+  const controller = new ApplyController({ backRoute: '/' });
+  return { controller, sheets };
 }
 
 /** Loads every option list, as `init` does, and waits for all of them. */
@@ -326,12 +320,12 @@ describe('the check', () => {
 describe('the pickers', () => {
   it('set the label and the id of the option at the chosen positions', async () => {
     await signInAs(NURSE);
-    const choices: Record<number, PickerChoice> = {
+    const choices: Record<number, PickerResult> = {
       1: { labels: ['主治医师'], positions: [2] },
       2: { labels: ['外科', '骨科'], positions: [1, 1] },
       3: { labels: ['江苏省', '苏州市', '吴中区'], positions: [2, 1, 1] },
     };
-    const { controller, openPicker } = controllerFor((depth) => choices[depth]);
+    const { controller, sheets } = controllerFor((depth) => choices[depth]);
     await loaded(controller);
     await controller.jobTitleOnTap();
     await controller.departmentOnTap();
@@ -339,8 +333,13 @@ describe('the pickers', () => {
     expect([controller.jobTitleText, controller.title]).toEqual(['主治医师', 3]);
     expect([controller.department, controller.departmentId]).toEqual(['外科/骨科', 202]);
     expect([controller.areaText, controller.area]).toEqual(['江苏省/苏州市/吴中区', 320506]);
+    expect(sheets.mock.calls.map(([{ depth, label }]) => [depth, label])).toEqual([
+      [1, '职称'],
+      [2, '部门/科室'],
+      [3, '地区'],
+    ]);
     // The department picker offers each department with its own sub-departments.
-    const departmentTree = openPicker.mock.calls[1]![0];
+    const departmentTree = sheets.mock.calls[1]![0].tree;
     expect(departmentTree[1]?.label).toBe('外科');
     expect(departmentTree[1]?.children?.map((c) => c.label)).toEqual([
       '普通外科',
@@ -353,7 +352,7 @@ describe('the pickers', () => {
 
   it('a closed picker changes nothing; an empty list opens none and only drops the keyboard', async () => {
     UserInfo.userinfo.info = AccountInfo.fromJson({ id: 5, token: 't' });
-    const { controller, openPicker } = controllerFor(() => undefined);
+    const { controller, sheets } = controllerFor(() => undefined);
     controller.updateInfo();
     await controller.requestTitle();
     await controller.jobTitleOnTap();
@@ -363,7 +362,7 @@ describe('the pickers', () => {
     input.focus();
     await controller.areaOnTap();
     expect(document.activeElement).not.toBe(input);
-    expect(openPicker).toHaveBeenCalledTimes(1);
+    expect(sheets).toHaveBeenCalledTimes(1);
     input.remove();
   });
 });
@@ -563,6 +562,29 @@ describe('the submission', () => {
     await controller.applyOnTap();
     expect(toasts).toEqual([UPLOAD_FAILED]);
     expect(events.filter((e) => e === 'apply')).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a photo that gives no compressed file',
+      arrange: () => void vi.spyOn(image, 'compress').mockResolvedValue(null),
+    },
+    {
+      name: 'a signature reply without its values',
+      arrange: () => {
+        fakeCompress();
+        server.use(route('post', APP, '/upload/get_sign', () => appOk({ sign: 's' })));
+      },
+    },
+  ])('$name: one general message, nothing sent, no address', async ({ arrange }) => {
+    arrange();
+    const controller = await completedForm();
+    await controller.applyOnTap();
+    expect(toasts).toEqual([UPLOAD_FAILED]);
+    expect(events.filter((e) => e === 'apply' || e === 'upload')).toEqual([]);
+    expect(events.at(-1)).toBe('dismiss');
+    expect([controller.workCardImgUrl, controller.vocationalCertificateImgUrl]).toEqual(['', '']);
+    expect(UserInfo.userinfo.info.status).toBeNull();
   });
 
   it('a second tap while it is out does nothing', async () => {

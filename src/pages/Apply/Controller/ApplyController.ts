@@ -4,7 +4,7 @@ import { DepartmentModel } from '../../../models/DepartmentModel';
 import { ProvinceModel } from '../../../models/ProvinceModel';
 import { joinPath } from '../../../platform/fileSystem';
 import { imagePicker, type PickedImage } from '../../../platform/imagePicker';
-import { ROUTE, routes } from '../../../routes';
+import { ROUTE, routes, type PickerNode } from '../../../routes';
 import { devLog } from '../../../platform/log';
 import { Method } from '../../../tools/Method';
 import type { ApplyParams } from '../../../tools/Network/requests';
@@ -14,25 +14,6 @@ import { SERVICE_FAILURE } from '../../../tools/Network/HttpManager';
 import { Loading } from '../../../tools/Network/Loading';
 import { UploadOss } from '../../../tools/Network/UploadOss';
 import { UserInfo } from '../../../models/UserInfo';
-
-/** One entry of a picker column and, for linked columns, the entries it leads to. */
-export interface PickerOption {
-  label: string;
-  children?: readonly PickerOption[];
-}
-
-/** What a confirmed picker yields: the label and the position chosen in each column. */
-export interface PickerChoice {
-  labels: string[];
-  positions: number[];
-}
-
-/** Shows a picker of `depth` linked columns; undefined when it was closed without a choice. */
-export type OpenPicker = (
-  tree: readonly PickerOption[],
-  depth: number,
-  label: string,
-) => Promise<PickerChoice | undefined>;
 
 /** 0 the work card, 1 the vocational certificate. */
 export type PhotoKind = 0 | 1;
@@ -87,7 +68,7 @@ export function genderOf(gender: number | null, sex: number | null): number {
   return 0;
 }
 
-const leaves = (options: readonly Child[] | null): PickerOption[] =>
+const leaves = (options: readonly Child[] | null): PickerNode[] =>
   (options ?? []).map((o) => ({ label: text(o.value) }));
 
 /** Drops the keyboard: no text field keeps the focus. */
@@ -142,14 +123,12 @@ export class ApplyController {
 
   /** The picked photos themselves: every upload compresses from these, never from its own output. */
   private picked: [PickedImage | null, PickedImage | null] = [null, null];
-  private readonly openPicker: OpenPicker;
 
-  constructor({ backRoute = ROUTE.shell, openPicker }: { backRoute?: string; openPicker: OpenPicker }) {
+  constructor({ backRoute = ROUTE.shell }: { backRoute?: string } = {}) {
     this.backRoute = backRoute;
-    this.openPicker = openPicker;
-    makeAutoObservable<ApplyController, 'picked' | 'openPicker'>(
+    makeAutoObservable<ApplyController, 'picked'>(
       this,
-      { sexList: false, picked: false, openPicker: false },
+      { sexList: false, picked: false },
       { autoBind: true },
     );
   }
@@ -286,7 +265,7 @@ export class ApplyController {
   private async pickOne(options: readonly Child[], label: string): Promise<Child | null> {
     this.hidekeybard();
     if (options.length === 0) return null;
-    const choice = await this.openPicker(leaves(options), 1, label);
+    const choice = await routes.OptionPickerSheet({ tree: leaves(options), depth: 1, label });
     return choice ? (options[choice.positions[0] ?? -1] ?? null) : null;
   }
 
@@ -323,7 +302,7 @@ export class ApplyController {
     if (departments.length === 0) return;
     // The columns come from the list itself, so that a position always names the option it shows.
     const tree = departments.map((d) => ({ label: text(d.value), children: leaves(d.children) }));
-    const choice = await this.openPicker(tree, 2, '部门/科室');
+    const choice = await routes.OptionPickerSheet({ tree, depth: 2, label: '部门/科室' });
     if (!choice) return;
     const [first = -1, last = -1] = choice.positions;
     const department = departments[first];
@@ -344,7 +323,7 @@ export class ApplyController {
       label: text(p.value),
       children: (p.children ?? []).map((c) => ({ label: text(c.value), children: leaves(c.children) })),
     }));
-    const choice = await this.openPicker(tree, 3, '地区');
+    const choice = await routes.OptionPickerSheet({ tree, depth: 3, label: '地区' });
     if (!choice) return;
     const [first = -1, second = -1, last = -1] = choice.positions;
     const province = provinces[first];

@@ -2,18 +2,16 @@ import { useEffect } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
 import { Provides, useController } from '../../../platform/controllers';
 import { useBackGuard } from '../../../platform/navigator';
-import { routes, type PropsOf } from '../../../routes';
-import { ApplyController, type OpenPicker } from '../Controller/ApplyController';
+import type { PropsOf } from '../../../routes';
+import { ApplyController } from '../Controller/ApplyController';
 import { InputView, SelectOtherPick, SelectPhotoView, SelectView } from './ApplyFields';
 import './apply.css';
-
-const openPicker: OpenPicker = (tree, depth, label) => routes.OptionPickerSheet({ tree, depth, label });
 
 /** "资质认证": the application to become a tutor. */
 export function ApplyView({ backRoute }: PropsOf<'ApplyView'>) {
   const controller = useController(
     ApplyController,
-    () => new ApplyController({ backRoute, openPicker }),
+    () => new ApplyController({ backRoute }),
     (c) => c.dispose(),
   );
 

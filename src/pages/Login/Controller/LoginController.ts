@@ -16,15 +16,12 @@ export class LoginController {
   phone = '';
   password = '';
   codePhone = '';
-  private signingIn = false;
+  /** A password sign-in is out: the button says so, and further taps send nothing. */
+  signingIn = false;
 
   /** `route`: the login page's own, so that a late reply closes that page and no other. */
   constructor(private readonly route: Route | null = null) {
-    makeAutoObservable<LoginController, 'route' | 'signingIn'>(
-      this,
-      { route: false, signingIn: false },
-      { autoBind: true },
-    );
+    makeAutoObservable<LoginController, 'route'>(this, { route: false }, { autoBind: true });
   }
 
   loginValueChange(index: number, text: string): void {
@@ -51,7 +48,7 @@ export class LoginController {
   async userLogin(): Promise<void> {
     // A second tap while the first request is out would sign in twice.
     if (this.signingIn) return;
-    this.signingIn = true;
+    this.setSigningIn(true);
     try {
       const result = await HttpApi.httpapi.accountLogin({ phone: this.phone, password: this.password });
       if (!(result instanceof AccountInfo)) {
@@ -64,8 +61,12 @@ export class LoginController {
     } catch (error) {
       devLog(`sign-in failed: ${String(error)}`, 'login');
     } finally {
-      this.signingIn = false;
+      this.setSigningIn(false);
     }
+  }
+
+  private setSigningIn(value: boolean): void {
+    this.signingIn = value;
   }
 
   async getCode(): Promise<void> {

@@ -1,3 +1,5 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { AccountField } from '../../../childWidget/AccountField';
 import { AccountHeading, AccountPage } from '../../../childWidget/AccountPage';
 import { useController } from '../../../platform/controllers';
@@ -5,7 +7,7 @@ import { useRoute } from '../../../platform/navigator';
 import { LoginController } from '../Controller/LoginController';
 
 /** The login page: password sign-in, and the way to SMS sign-in, registration and recovery. */
-export function LoginView() {
+export const LoginView = observer(function LoginView() {
   const route = useRoute();
   const controller = useController(LoginController, () => new LoginController(route));
 
@@ -39,7 +41,15 @@ export function LoginView() {
           忘记密码?
         </button>
       </div>
-      <button type="button" className="acct-button" onClick={() => controller.loginOntap()}>
+      <button
+        type="button"
+        className="acct-button"
+        aria-busy={controller.signingIn}
+        onClick={() => controller.loginOntap()}
+      >
+        {controller.signingIn && (
+          <IonSpinner name="crescent" className="acct-button-spinner" aria-hidden="true" />
+        )}
         登录
       </button>
       <button
@@ -51,4 +61,4 @@ export function LoginView() {
       </button>
     </AccountPage>
   );
-}
+});

@@ -4,8 +4,10 @@ import { ADMIN, APP, adminOk, appFail, appOk, route } from '../../../../devservi
 import { server } from '../../../../devservice/node';
 import { dropNext, holdNext } from '../../../../devservice/faults';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
+import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
 import { setLogSink } from '../../../platform/log';
+import { IapController } from '../../../tools/IapController';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { clearToasts, expectToast, settle, toastTexts, watchRequests } from '../../Login/accountTestKit';
 import { PEOPLE, signInAs } from '../masterCourseTestKit';
@@ -356,12 +358,15 @@ describe('the bottom button', () => {
   });
 
   it('not bought: the order page gets the product', async () => {
+    // The shell's payment controller, which the order page finds.
+    const iap = registry.put(IapController, new IapController());
     const { h, c } = await loaded({});
     act(() => c.bottomButtonOnTap());
     expect(await screen.findByRole('heading', { name: '确认订单' })).toBeInTheDocument();
     expect(h.names()).toEqual(['/', 'page']);
     expect(c.product).toBeInstanceOf(ProductModel);
     expect(c.product.id).toBe(501);
+    registry.delete(IapController, iap);
   });
 
   it('bought: goes to the catalogue', async () => {
@@ -374,10 +379,13 @@ describe('the bottom button', () => {
 describe('the exam entries', () => {
   const MINUTE = 60_000;
 
+  afterEach(() => registry.reset());
+
+  // Registered, as the page registers it: the exam screens read their row through it.
   async function withRows(rows: unknown[], detail: Record<string, unknown> = {}) {
     serve({ detail: product({ curriculum_onlines: [unit(1)], ...detail }), exams: rows });
     const h = renderWithNavigator(<p>shell</p>);
-    const c = opened();
+    const c = registry.put(MasterCourseController, opened());
     await c.requestData();
     return { h, c };
   }
@@ -403,14 +411,15 @@ describe('the exam entries', () => {
   it('a row that may go on opens the exam notice with its index', async () => {
     const { h, c } = await withRows([examRow(1), examRow(2)]);
     act(() => c.startExam(1));
-    expect(await screen.findByRole('heading', { name: '考试须知' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '考试2' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '继续考试' })).toBeInTheDocument();
     expect(h.names()).toEqual(['/', 'page']);
   });
 
   it('the analysis opens for a valid product', async () => {
     const { h, c } = await withRows([examRow(4, { score: 90 })]);
     act(() => c.examAnswerOnTap(0));
-    expect(await screen.findByRole('heading', { name: '答案解析' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: '考试4' })).toBeInTheDocument();
     expect(h.names()).toEqual(['/', 'page']);
   });
 

@@ -9,6 +9,8 @@ import { orientation } from '../../../platform/orientation';
 import { registry } from '../../../platform/registry';
 import type { MasterCourseResult } from '../../../routes';
 import { setLogSink } from '../../../platform/log';
+import { UserInfo } from '../../../models/UserInfo';
+import { Loading } from '../../../tools/Network/Loading';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { appScreens } from '../../../screens';
 import { ControlsVisibility, VideoPlayerState, VideoPlayerUtils } from '../../../tools/VideoUtils';
@@ -35,7 +37,11 @@ let restoreWindow: () => void;
 let fake: FakePlatform;
 
 beforeAll(async () => {
-  await appScreens.MasterCourseExamSummaryView();
+  await Promise.all(
+    (['MasterCourseExamSummaryView', 'AlertDiaLogView', 'ApplyView', 'MasterApplyWaitView'] as const).map(
+      (name) => appScreens[name](),
+    ),
+  );
 });
 
 beforeEach(async () => {
@@ -185,6 +191,36 @@ describe('while open', () => {
     expect(requests.count('/v4/frontend/user/serialCourse/101/exam')).toBe(2);
     expect(controller().studySeconds).toBeGreaterThanOrEqual(9);
     expect(h.names()).toEqual(['/', '/master']);
+  });
+
+  it('an application made from it: back from the waiting page, it is on top again and shows "等待认证"', async () => {
+    vi.spyOn(Loading, 'showLoading').mockImplementation(() => undefined);
+    vi.spyOn(Loading, 'dismiss').mockImplementation(() => undefined);
+    // Turned down once: the form comes filled with the whole earlier application.
+    await signInAs(PEOPLE.rejected);
+    const { h } = await open(103);
+    fireEvent.click(await screen.findByRole('button', { name: '立即报名' }));
+    fireEvent.click(
+      within(await screen.findByRole('alertdialog', { name: '身份认证' })).getByRole('button', {
+        name: '确定',
+      }),
+    );
+    await screen.findByRole('heading', { name: '资质认证' });
+    // Every stored id has its label once the option lists are in.
+    await waitFor(() => expect(screen.queryAllByText(/^请选择/)).toEqual([]));
+    fireEvent.click(screen.getByRole('button', { name: '提交审核' }));
+    const done = await screen.findByRole('alertdialog', { name: '提交成功' });
+    fireEvent.click(within(done).getByRole('button', { name: '确定' }));
+    await screen.findByText('您的导师资格正在审核中');
+    expect(h.names()).toEqual(['/', '/master', 'page', 'dialog', 'page']);
+    expect(requests.count(DETAIL)).toBe(1);
+
+    expect(await h.back()).toBe(false);
+    expect(h.names()).toEqual(['/', '/master']);
+    // The page reads the account the application left in memory; it asks the service for the product only.
+    expect(UserInfo.userinfo.info.status).toBe(1);
+    await waitFor(() => expect(requests.count(DETAIL)).toBe(2));
+    expect(await screen.findByRole('button', { name: '等待认证' })).toBeEnabled();
   });
 
   it('a second page over the first has its own controller; the first comes back when it closes', async () => {

@@ -37,9 +37,17 @@ export class MyController {
     this.iapController = registry.find(IapController);
     makeAutoObservable<MyController, 'opening'>(
       this,
-      { cellTitles: false, iapController: false, opening: false },
+      { cellTitles: false, iapController: false, opening: false, watchAccount: false },
       { autoBind: true },
     );
+  }
+
+  /**
+   * From now on every sign-in that completes refreshes the tab, wherever it was started and
+   * however late its reply came (the login page may be long closed); gives back the end.
+   */
+  watchAccount(): () => void {
+    return UserInfo.userinfo.onSignIn(() => void this.updateUserInfo());
   }
 
   /** The signed-in account, as the header shows it; null while signed out. */

@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { holdNext } from '../../../../devservice/faults';
 import { APP, appOk, route } from '../../../../devservice/kit';
 import { server } from '../../../../devservice/node';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
@@ -157,6 +158,30 @@ describe('refresh triggers', () => {
   });
 });
 
+describe('a slow sign-in', () => {
+  it('shows the account when it completes after the user left the login page, which showed it busy', async () => {
+    const { user, h, tab } = await start('请登录');
+    await tab(2);
+    await user.click(screen.getByText('请登录'));
+    await user.type(await screen.findByPlaceholderText('请输入手机号'), '13800000000');
+    await user.type(screen.getByPlaceholderText('请输入密码'), 'abc123');
+    const reply = holdNext('/v1/user/accountLogin');
+    const login = screen.getByRole('button', { name: '登录' });
+    await user.click(login);
+    await reply.arrived;
+    expect(login).toHaveAttribute('aria-busy', 'true');
+
+    // Backing out refreshes the tab while nobody is signed in yet.
+    await act(async () => h.navigator.pop());
+    expect(screen.getByText('请登录')).toBeInTheDocument();
+
+    reply.release();
+    expect(await screen.findByText('小张')).toBeInTheDocument();
+    expect(h.names()).toEqual(['/']);
+    expect(screen.getByTestId('my-badge')).toHaveTextContent(/^3$/);
+  });
+});
+
 describe('what the tab shows', () => {
   it('signed in: the account, its balance and the unread count', async () => {
     await signIn();
@@ -210,6 +235,7 @@ describe('signed in, each action opens its page', () => {
       route('get', '*/pri_tav_admin_test', '/v1/options/department', () => appOk([])),
       route('post', APP, '/platform/message/getMessageListApp', () => appOk({ list: [] })),
       route('post', APP, '/platform/message/modifyAllMessageSeeState', () => appOk()),
+      route('post', APP, '/pay/getPayList', () => appOk([])),
     );
     const { user, h } = await start();
     await user.click(target());

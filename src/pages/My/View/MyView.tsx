@@ -17,6 +17,7 @@ export const MyView = observer(function MyView({ currentIndex }: { currentIndex:
 
   useEffect(() => {
     void controller.updateUserInfo();
+    return controller.watchAccount();
   }, [controller]);
 
   useEffect(() => {

@@ -62,7 +62,7 @@ export const RegisView = observer(function RegisView() {
         onClick={() => controller.flipAgree()}
       >
         <img src={controller.agree ? '/images/pay_selected.png' : '/images/pay_unselected.png'} alt="" />
-        <span>
+        <span className="acct-agree-text">
           我阅读并同意
           <span
             className="acct-agree-doc"

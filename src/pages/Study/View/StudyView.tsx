@@ -1,12 +1,17 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useController } from '../../../platform/controllers';
+import { Provides, useController } from '../../../platform/controllers';
 import { useRouteAware } from '../../../platform/navigator';
+import { orientation } from '../../../platform/orientation';
 import { StudyController } from '../Controller/StudyController';
+import { MasterCourseCell } from './MasterCourseCell';
+import { StudyCourseCell } from './StudyCourseCell';
 import './StudyView.css';
 
 const STUDY_TAB = 1;
+
+const darkStatusBar = () => void orientation.setStatusBarDarkContent();
 
 /** The "学习" tab. `currentIndex` is the shell's selected tab, given on every rebuild. */
 export const StudyView = observer(function StudyView({ currentIndex }: { currentIndex: number }) {
@@ -14,43 +19,99 @@ export const StudyView = observer(function StudyView({ currentIndex }: { current
   const previousIndex = useRef(currentIndex);
 
   useEffect(() => {
-    controller.reload();
+    void controller.requestUserStudyInfo();
+    void controller.requestList(0);
   }, [controller]);
 
   useEffect(() => {
     const was = previousIndex.current;
     previousIndex.current = currentIndex;
-    if (currentIndex === STUDY_TAB && was !== STUDY_TAB) controller.reload();
+    if (currentIndex === STUDY_TAB && was !== STUDY_TAB) {
+      darkStatusBar();
+      controller.reload();
+    }
   }, [currentIndex, controller]);
 
   useRouteAware({
     didPopNext: () => {
-      if (currentIndex === STUDY_TAB) controller.reload();
+      if (currentIndex !== STUDY_TAB) return;
+      darkStatusBar();
+      controller.reload();
     },
   });
 
   return (
-    <div className="study-view" data-testid="study-view">
-      <h1 className="study-title">学习</h1>
-      {!controller.loaded ? (
-        <div className="study-state">
+    <Provides cls={StudyController} value={controller}>
+      <div className="study-view" data-testid="study-view">
+        <StudyHeader controller={controller} />
+        <StudyList controller={controller} />
+      </div>
+    </Provides>
+  );
+});
+
+const StudyHeader = observer(function StudyHeader({ controller }: { controller: StudyController }) {
+  const tab = controller.tabIndex;
+  return (
+    <section className="study-header">
+      <div className="study-tabs" role="tablist" aria-label="学习类型">
+        {controller.tabTitles.map((title, index) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={index === tab}
+            className={index === tab ? 'study-tab study-tab-selected' : 'study-tab'}
+            onClick={() => controller.topButtonOnTap(index)}
+          >
+            {title}
+          </button>
+        ))}
+      </div>
+      <h2 className="study-heading">{controller.titles[tab]}</h2>
+      <p className="study-figures" data-testid="study-figures">
+        累计学习时长<span className="study-number">{controller.times[tab] ?? 0}</span>
+        {controller.timeTexts[tab]}
+        <span className="study-number">{controller.counts[tab] ?? 0}</span>
+        {controller.countUnits[tab]}
+      </p>
+    </section>
+  );
+});
+
+const StudyList = observer(function StudyList({ controller }: { controller: StudyController }) {
+  const tab = controller.tabIndex;
+  const rows = controller.dataList;
+  return (
+    <section className="study-list" aria-label="学习列表">
+      <div className="study-list-head">
+        <h3 className="study-list-title">
+          {controller.listTitles[tab]}({rows.length})
+        </h3>
+        {tab !== 0 && (
+          <button type="button" className="study-filter" onClick={() => void controller.toAllClassify()}>
+            <img src="/images/screen.png" alt="" />
+            筛选
+          </button>
+        )}
+      </div>
+      {rows.length > 0 ? (
+        <ul className="study-rows">
+          {rows.map((row, index) =>
+            tab === 0 ? (
+              <MasterCourseCell key={`p${row.id ?? `i${index}`}`} index={index} />
+            ) : (
+              <StudyCourseCell key={`r${row.id ?? `i${index}`}`} index={index} />
+            ),
+          )}
+        </ul>
+      ) : controller.listLoaded ? (
+        <p className="study-empty">{tab === 0 ? '暂无导师培训课程' : '暂无学习记录'}</p>
+      ) : (
+        <div className="study-loading">
           <IonSpinner name="crescent" />
         </div>
-      ) : (
-        <ul className="study-stats">
-          {controller.titles.map((title, kind) => (
-            <li key={title} className="study-stat">
-              <div className="study-stat-title">{title}</div>
-              <div className="study-stat-line">
-                <span className="study-stat-number">{controller.times[kind] ?? 0}</span>
-                {controller.timeTexts[kind]}
-                <span className="study-stat-number">{controller.counts[kind] ?? 0}</span>
-                {controller.countUnits[kind]}
-              </div>
-            </li>
-          ))}
-        </ul>
       )}
-    </div>
+    </section>
   );
 });
