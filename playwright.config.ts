@@ -58,6 +58,16 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The privacy consent was given at an earlier start; the specs of the consent start without it.
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: `http://127.0.0.1:${port}`,
+          localStorage: [{ name: 'CapacitorStorage.privacyPolicy', value: 'true' }],
+        },
+      ],
+    },
   },
   webServer: {
     command: `node_modules/.bin/vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,

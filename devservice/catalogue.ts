@@ -12,7 +12,7 @@ import {
   type QuestionBank,
   type VideoCourse,
 } from './seed/catalogue';
-import { bannerImage, cover } from './seed/media';
+import { bannerImage, cover, HOME_BANNER } from './seed/media';
 import { PRODUCTS } from './seed/products';
 import { daysAgo, stamp } from './seed/time';
 
@@ -144,6 +144,8 @@ function hotCard(
 }
 
 const HOT_SIZE = 6;
+/** "最新上线" lists the newest 45 items: two full pages and a short third. */
+const FRESH_COUNT = 45;
 const byCount = (kind: 1 | 2 | 3) => (a: { id: number }, b: { id: number }) =>
   seecountOf(kind, b.id) - seecountOf(kind, a.id);
 
@@ -177,7 +179,9 @@ const bannerJson = (
   create_organization: '杏衡云苑',
 });
 
-const getList = route('post', APP, '/v1/banner/getList', () => appOk([bannerJson(BANNERS[0]!, 1)]));
+const getList = route('post', APP, '/v1/banner/getList', () =>
+  appOk([{ ...bannerJson(BANNERS[0]!, 1), img_url: HOME_BANNER }]),
+);
 const getLocationList = route('post', APP, '/v1/banner/getLocationList', () =>
   appOk(BANNERS.map((b) => bannerJson(b, 2))),
 );
@@ -226,7 +230,9 @@ const getFreshCourse = route('post', APP, '/v1/course/getFreshCourse', async ({ 
     ...VIDEOS.map((v) => ({ item: v, type: 2 })),
     ...BANKS.map((b) => ({ item: b, type: 3 })),
     ...COURSEWARE.map((c) => ({ item: c, type: 1 })),
-  ].sort((a, b) => a.item.createdDaysAgo - b.item.createdDaysAgo || b.item.id - a.item.id);
+  ]
+    .sort((a, b) => a.item.createdDaysAgo - b.item.createdDaysAgo || b.item.id - a.item.id)
+    .slice(0, FRESH_COUNT);
   return appOk(
     page(all, await body(request)).map(({ item, type }) => ({
       id: item.id,

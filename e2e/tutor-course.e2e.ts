@@ -113,9 +113,10 @@ test('end-to-end: a user under review is told to wait and stays on the page', as
 test('end-to-end: an exam notice of the home tab opens its course on "考试"', async ({ page }) => {
   await signInFromMy(page, TUTOR);
   await tab(page, '首页').click();
+  // The notice line slides all the time: the tap lands on the notice as it moves.
   await homeView(page)
     .getByRole('button', { name: /^全科医学导师培训课程的考试/ })
-    .click();
+    .click({ force: true });
   const course = coursePage(page);
   await expect(course.getByRole('tab', { name: '考试' })).toHaveAttribute('aria-selected', 'true');
   await expect(course.locator('.mc-exam').first()).toContainText('全科医学导师理论考核');

@@ -256,7 +256,13 @@ function pageProbe() {
     );
     if (!shown(tab) || tab.getAttribute('aria-selected') !== 'true') return false;
     const home = document.querySelector('[data-testid="home-view"]');
-    if (!shown(home) || home.querySelector('ion-spinner') || home.textContent.trim() === '') return false;
+    // Sections still waiting for their first answer hold their places with placeholders (aria-busy).
+    if (
+      !shown(home) ||
+      home.querySelector('ion-spinner, [aria-busy="true"]') ||
+      home.textContent.trim() === ''
+    )
+      return false;
     const r = tab.getBoundingClientRect();
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return top !== null && tab.contains(top);
@@ -340,6 +346,8 @@ async function oneRun(browser, url, run) {
       if (response.status() >= 400) problems.push(`HTTP ${response.status()} ${response.url()}`);
     });
     const network = trackNetwork(page);
+    // A user who agreed to the privacy policy at an earlier start: its dialog would cover the tab.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyPolicy', 'true'));
     await page.addInitScript(pageProbe);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

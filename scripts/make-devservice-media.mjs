@@ -82,6 +82,17 @@ banners.forEach(([a, b, title, sub], i) => {
   );
 });
 
+// The home tab's header banner (375 × 233 at 2×): its text stays clear of the search bar at the top
+// and the library buttons at the bottom.
+writeFileSync(
+  join(out, 'home-banner.svg'),
+  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="466" viewBox="0 0 750 466">${gradient('g', '#599BF8', '#7A6AD8')}` +
+    `<rect width="750" height="466" fill="url(#g)"/><circle cx="650" cy="120" r="190" fill="#fff" opacity=".1"/>` +
+    `<circle cx="560" cy="420" r="110" fill="#fff" opacity=".08"/>` +
+    `<text x="48" y="222" ${FONT} font-size="48" font-weight="bold" fill="#fff">全科医学导师培训课程</text>` +
+    `<text x="48" y="282" ${FONT} font-size="28" fill="#fff" opacity=".9">火热报名中 · 名师带教</text></svg>`,
+);
+
 ['#599BF8', '#3F9A6B', '#E0953A', '#7A6AD8', '#E26A9A'].forEach((color, i) => {
   writeFileSync(
     join(out, `teacher-${i + 1}.svg`),

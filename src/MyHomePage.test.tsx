@@ -46,6 +46,8 @@ beforeEach(async () => {
   push.web?.reset();
   device.actAs('android');
   await Storage.removeString('userInfo');
+  // Agreed at an earlier start: the consent is the home tab's own business.
+  await Storage.setBool('privacyPolicy', true);
 });
 
 afterEach(() => {

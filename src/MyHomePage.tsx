@@ -50,7 +50,7 @@ export function MyHomePage() {
   };
 
   const pages = [
-    <HomeView key="home" />,
+    <HomeView key="home" currentIndex={currentIndex} />,
     <StudyView key="study" currentIndex={currentIndex} />,
     <MyView key="my" currentIndex={currentIndex} />,
   ];

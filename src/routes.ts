@@ -154,6 +154,13 @@ export const SCREENS = {
 
   // ---- Home and catalogue
   PrivacyPolicyView: dialog({ barrierDismissible: false }),
+  /**
+   * The update prompt. `onConfirm` runs on "确定" and answers whether the prompt may close; without
+   * `onCancel` (a forced update) there is no "取消" and the back action leaves it open.
+   */
+  VersionUpdateDialog: dialog<{ force: boolean; onConfirm: () => Promise<boolean>; onCancel?: () => void }>({
+    barrierDismissible: false,
+  }),
   AllClassifyView: page<{ type: number }, ClassifyModel>(),
   SearchView: page(),
   ResLibraryView: page<{ type: number }>(),

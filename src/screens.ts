@@ -69,6 +69,8 @@ export const appScreens: ScreenLoaders = {
     import('./pages/MasterCourseExam/View/PreviewImagePage').then((m) => m.PreviewImagePage),
 
   PrivacyPolicyView: () => import('./pages/Home/View/PrivacyPolicyView').then((m) => m.PrivacyPolicyView),
+  VersionUpdateDialog: () =>
+    import('./pages/Home/View/VersionUpdateDialog').then((m) => m.VersionUpdateDialog),
   AllClassifyView: () => import('./pages/AllClassify/View/AllClassifyView').then((m) => m.AllClassifyView),
   SearchView: () => import('./pages/Search/View/SearchView').then((m) => m.SearchView),
   ResLibraryView: () => import('./pages/ResLlibrary/View/ResLibraryView').then((m) => m.ResLibraryView),

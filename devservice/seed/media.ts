@@ -19,6 +19,8 @@ export const cover = (theme: Theme) => `/media/cover-${theme}.svg`;
 export const icon = (theme: Theme) => `/media/icon-${theme}.svg`;
 export const productCover = (n: 1 | 2 | 3 | 4 | 5 | 6 | 7) => `/media/product-${n}.svg`;
 export const bannerImage = (n: 1 | 2 | 3 | 4) => `/media/banner-${n}.svg`;
+/** The home tab's header banner, in the header's own shape. */
+export const HOME_BANNER = '/media/home-banner.svg';
 export const teacherPhoto = (n: 1 | 2 | 3 | 4 | 5) => `/media/teacher-${n}.svg`;
 
 export const SAMPLE_VIDEO = '/media/sample.mp4';

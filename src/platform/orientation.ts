@@ -172,6 +172,16 @@ export const orientation = {
     calls.push('status-dark');
   },
 
+  /** Light status-bar text, for pages with a dark top (the home tab's header picture). */
+  async setStatusBarLightContent(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      // The plugin names the style after the background it suits: Dark gives light text.
+      await StatusBar.setStyle({ style: Style.Dark }).catch(logFailure('status bar style'));
+      return;
+    }
+    calls.push('status-light');
+  },
+
   isLandscape,
   subscribe,
   toAppPoint,

@@ -73,7 +73,7 @@ export class Method {
   /**
    * Signs the user out on this device: the stored account goes, then the token header, then what
    * follows the account hears of it (the wallet balance drops to 0, the home page's exam notices
-   * empty). `UserInfo.info` keeps the last account.
+   * and the owned marks go). `UserInfo.info` keeps the last account.
    */
   async logOut(): Promise<void> {
     await UserInfo.userinfo.signOut(() => HttpManager.instance.logOutSuccess());

@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AccountPage } from '../../../childWidget/AccountPage';
-import { config } from '../../../config';
+import { PrivacyFrame } from '../../../childWidget/PrivacyFrame';
 import { useController } from '../../../platform/controllers';
 import type { PropsOf } from '../../../routes';
 import { HTMLController } from '../Controller/HTMLController';
@@ -24,7 +24,7 @@ export const HtmlView = observer(function HtmlView({ type, title }: PropsOf<'Htm
   let body;
   if (type === PRIVACY_TYPE && controller.answered) {
     // The privacy page is fixed; it also comes up when the service could not be asked.
-    body = <iframe className="html-frame" title={title} sandbox="" src={config.privacyPageUrl} />;
+    body = <PrivacyFrame className="html-frame" title={title} />;
   } else if (type !== PRIVACY_TYPE && controller.html !== '') {
     body = <iframe className="html-frame" title={title} sandbox="" srcDoc={controller.html} />;
   } else if (!controller.answered) {

@@ -4,11 +4,12 @@ import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
 import { appScreens } from '../../../screens';
 import { setLogSink } from '../../../platform/log';
+import { Storage } from '../../../platform/storage';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { PEOPLE, phoneWindow, signInAs, unansweredCalls } from '../../MasterCourseView/masterCourseTestKit';
 import { HomeView } from './HomeView';
 
-// Until the home tab is rebuilt, its plain list already leads to the tutor screens.
+// The tab's product rows, notices and "更多" open the tutor screens themselves.
 
 let restore: Array<() => void> = [];
 let calls: ReturnType<typeof unansweredCalls>;
@@ -22,6 +23,7 @@ beforeEach(async () => {
   calls = unansweredCalls();
   registry.reset();
   await signInAs(PEOPLE.tutor);
+  await Storage.setBool('privacyPolicy', true);
 });
 
 afterEach(async () => {
@@ -41,7 +43,8 @@ it.each([
   },
   {
     name: 'an exam notice',
-    target: () => screen.getByText(/^全科医学导师培训课程的考试/),
+    // The marquee repeats its row: the first copy.
+    target: () => screen.getAllByText(/^全科医学导师培训课程的考试/)[0]!,
     names: ['/', '/master'],
     tab: '考试',
   },
@@ -53,7 +56,7 @@ it.each([
   },
 ])('$name opens its screen', async ({ target, names, tab }) => {
   const h = renderWithNavigator(<HomeView />);
-  await waitFor(() => expect(screen.getByText(/^全科医学导师培训课程的考试/)).toBeInTheDocument());
+  await waitFor(() => expect(screen.getAllByText(/^全科医学导师培训课程的考试/)[0]).toBeInTheDocument());
   act(() => {
     fireEvent.click(target());
   });

@@ -1,21 +1,22 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { HotVideoCourse } from '../../../models/HotVideoCourse';
-import type { HomeController } from '../Controller/HomeController';
+import { useFind } from '../../../platform/controllers';
+import { HomeController } from '../Controller/HomeController';
 import './HotRecommendListView.css';
 
 const tabTitles = ['视频', '题库', '资源'] as const;
 
+/** How many rows a tab usually holds, for the card's place while the first answer is out. */
+const USUAL_ROWS = 6;
+
 /** The "热门推荐" card: three tabs over the hot items of the selected one. */
-export const HotRecommendListView = observer(function HotRecommendListView({
-  controller,
-}: {
-  controller: HomeController;
-}) {
+export const HotRecommendListView = observer(function HotRecommendListView() {
+  const controller = useFind(HomeController);
+  const loading = controller.isWaiting('hot') || controller.isWaiting('hotSwitch');
   const items = controller.hotList[controller.hotIndex] ?? [];
 
   return (
-    <div className="hot-card">
+    <div className="hot-card" aria-busy={loading || undefined}>
       <div className="hot-tabs" role="tablist">
         {tabTitles.map((title, index) => (
           <button
@@ -30,16 +31,24 @@ export const HotRecommendListView = observer(function HotRecommendListView({
           </button>
         ))}
       </div>
-      {items.length > 0 ? (
-        <ul className="hot-rows" role="tabpanel">
-          {items.map((item, index) => (
-            <HotCell key={item.id ?? `h${index}`} item={item} controller={controller} />
+      {loading ? (
+        <ul className="hot-rows" data-testid="hot-skeleton">
+          {Array.from({ length: USUAL_ROWS }, (_, i) => (
+            <li key={i} className="hot-row">
+              <div className="hot-row-button">
+                <div className="hot-row-image home-skeleton" />
+                <div className="hot-row-text">
+                  <span className="home-skeleton-line" style={{ width: '90%' }} />
+                  <span className="home-skeleton-line" style={{ width: '50%' }} />
+                </div>
+              </div>
+            </li>
           ))}
         </ul>
-      ) : controller.hotLoading ? (
-        <div className="hot-state">
-          <IonSpinner name="crescent" />
-        </div>
+      ) : items.length > 0 ? (
+        <ul className="hot-rows" role="tabpanel">
+          {items.map((item, index) => hotCell(controller, item, index))}
+        </ul>
       ) : (
         <div className="hot-state">暂无内容</div>
       )}
@@ -47,16 +56,22 @@ export const HotRecommendListView = observer(function HotRecommendListView({
   );
 });
 
-// Rows open no page yet: the learning screens they lead to are still to come.
-function HotCell({ item, controller }: { item: HotVideoCourse; controller: HomeController }) {
+/** One hot row: its picture beside its title and second line; a tap opens it. */
+function hotCell(controller: HomeController, item: HotVideoCourse, index: number) {
   const image = item.imgUrl ?? '';
   return (
-    <li className="hot-row">
-      <div className="hot-row-image">{image !== '' && <img src={image} alt="" loading="lazy" />}</div>
-      <div className="hot-row-text">
-        <div className="hot-row-title">{item.title ?? ''}</div>
-        <div className="hot-row-bottom">{controller.bottomText(item)}</div>
-      </div>
+    <li key={item.id ?? `h${index}`} className="hot-row">
+      <button
+        type="button"
+        className="hot-row-button"
+        onClick={() => void controller.didSelectedRecommend(item)}
+      >
+        <div className="hot-row-image">{image !== '' && <img src={image} alt="" decoding="async" />}</div>
+        <div className="hot-row-text">
+          <div className="hot-row-title">{item.title ?? ''}</div>
+          <div className="hot-row-bottom">{controller.bottomText(item)}</div>
+        </div>
+      </button>
     </li>
   );
 }
