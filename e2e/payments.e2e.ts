@@ -19,14 +19,17 @@ const chooser = (p: Page) => p.getByTestId('dev-pay-chooser');
 /** The store purchase's indicator (under the chooser, so hidden from the accessibility tree). */
 const indicator = (p: Page) => p.locator('.activity-view');
 
-/** A product's page from "首页", which lists the first three products; the rest are behind "更多". */
-async function openCourse(p: Page, phone: string, title: string, { behindMore = false } = {}) {
+/**
+ * Opens a course's order page from "首页": the tab shows the first three products, the others are
+ * reached through "更多".
+ */
+async function openCourse(p: Page, phone: string, title: string, { viaList = false } = {}) {
   await signInFromMy(p, phone);
   await tab(p, '首页').click();
   const home = p.getByTestId('home-view');
-  if (behindMore) {
-    await home.getByRole('region', { name: '导师培训' }).getByRole('button', { name: '更多' }).click();
-    await page(p, '导师培训').getByText(title, { exact: true }).click();
+  if (viaList) {
+    await home.getByRole('button', { name: '更多' }).click();
+    await page(p, '导师培训').locator('.mcl-row', { hasText: title }).click();
   } else {
     await home.getByText(title, { exact: true }).click();
   }
@@ -101,7 +104,7 @@ test('end-to-end: a WeChat recharge through the stand-in; the balance and the lo
 });
 
 test('end-to-end: too little in the wallet: recharge from the order page, then pay', async ({ page: p }) => {
-  const order = await openCourse(p, LOW_BALANCE, '中医适宜技术导师研修班', { behindMore: true });
+  const order = await openCourse(p, LOW_BALANCE, '中医适宜技术导师研修班', { viaList: true });
   await order.getByRole('radio', { name: '钱包支付' }).click();
   await order.getByRole('button', { name: '确认支付' }).click();
   const low = p.getByRole('alertdialog', { name: '提示' });

@@ -12,7 +12,14 @@ import { setLogSink } from '../../../platform/log';
 import { routes, type LeaveCallback } from '../../../routes';
 import { Method } from '../../../tools/Method';
 import { resetSignIn } from '../../../tools/signInTesting';
-import { clearToasts, expectToast, settle, watchRequests, type Requests } from '../../Login/accountTestKit';
+import {
+  clearToasts,
+  expectToast,
+  settle,
+  toastTexts,
+  watchRequests,
+  type Requests,
+} from '../../Login/accountTestKit';
 import { PEOPLE, signInAs } from '../../MasterCourseView/masterCourseTestKit';
 import { ResLibraryController, libraryTitle, rowTexts, type LibraryItem } from './ResLibraryController';
 
@@ -409,10 +416,14 @@ describe('references', () => {
     if (os === 'android') expect(requests.count('/pay/appleFlag')).toBe(0);
   });
 
-  it('a reference opens outside the app', async () => {
-    const open = vi.spyOn(links, 'openUrl').mockResolvedValue(undefined);
+  it('a reference opens outside the app; one that does not open says so', async () => {
+    const open = vi.spyOn(links, 'openUrl').mockResolvedValue(true);
     const c = library();
     await c.toReferences(c.references[2]!);
     expect(open).toHaveBeenCalledWith(c.references[2]);
+    expect(toastTexts()).toEqual([]);
+    open.mockResolvedValue(false);
+    await c.toReferences(c.references[0]!);
+    await expectToast('链接无法打开');
   });
 });

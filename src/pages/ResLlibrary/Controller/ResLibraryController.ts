@@ -276,12 +276,13 @@ export class ResLibraryController {
 
   /** Opens a reference outside the app. */
   async toReferences(address: string): Promise<void> {
+    let opened = false;
     try {
-      await links.openUrl(address);
+      opened = await links.openUrl(address);
     } catch (error) {
       log(`opening a reference: ${String(error)}`);
-      Loading.showToast('链接无法打开');
     }
+    if (!opened) Loading.showToast('链接无法打开');
   }
 
   private list(id: number, title: string | null): void {
