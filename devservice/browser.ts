@@ -4,7 +4,7 @@ import { handlers } from './handlers';
 import { mediaRangeHandler } from './mediaRanges';
 import { clearFaults, holdNext, scriptFault, type Held } from './faults';
 import { onServiceStateChange, resetServiceState, restoreServiceState, snapshotServiceState } from './state';
-import { reviewApplication } from './tutor';
+import { reviewApplication, tutorCalls } from './tutor';
 import { markShortAnswers } from './exams';
 import { paymentSettings, providerPaid } from './payments';
 import { publishVersion } from './site';
@@ -119,6 +119,7 @@ function controls() {
     providerPaid,
     publishVersion,
     studyReports,
+    tutorCalls,
   };
 }
 

@@ -12,6 +12,7 @@ import {
   type QuestionBank,
   type VideoCourse,
 } from './seed/catalogue';
+import { HOT_CATEGORIES } from './seed/library';
 import { bannerImage, cover, HOME_BANNER } from './seed/media';
 import { PRODUCTS } from './seed/products';
 import { daysAgo, stamp } from './seed/time';
@@ -30,8 +31,9 @@ function page<T>(items: T[], params: Record<string, unknown>): T[] {
   return items.slice((num - 1) * size, num * size);
 }
 
-const inCategory = (id: number | undefined) => (item: { cateId: number; subCateId: number }) =>
-  !id || item.cateId === id || item.subCateId === id;
+const inCategory =
+  (id: number | undefined) => (item: { cateId: number; subCateId: number; leafCateId?: number }) =>
+    !id || item.cateId === id || item.subCateId === id || item.leafCateId === id;
 
 export function videoRow(v: VideoCourse, userId: number | null): Record<string, unknown> {
   const teacher = teacherOf(v.teacherId);
@@ -270,11 +272,11 @@ const getSubCateList = route('post', APP, '/v1/cate/getSubCateList', async ({ re
 const getHotCateList = route('post', APP, '/v1/cate/getHotCateList', async ({ request }) => {
   const kind = kindOf((await body(request)).type);
   if (!kind) return appFail('分类类型不正确');
-  return appOk(CATEGORIES.filter((c) => c.kind === kind && c.parentId === 0).map(categoryJson));
+  return appOk(HOT_CATEGORIES[kind].map((id) => categoryJson(CATEGORIES.find((c) => c.id === id)!)));
 });
 
 /** A library list: a token that is no longer valid only loses the user's own marks. */
-const library = <T extends { cateId: number; subCateId: number }>(
+const library = <T extends { cateId: number; subCateId: number; leafCateId?: number }>(
   path: string,
   items: readonly T[],
   row: (item: T, userId: number | null) => Record<string, unknown>,

@@ -284,9 +284,11 @@ const getUserCourseRecord = route('post', APP, '/v1/course/getUserCourseRecord',
     .sort((a, b) => b.last.localeCompare(a.last))
     .map((r) => ({ r, json: recordJson(user.id, r) }))
     .filter(({ json }) => {
+      // The picker's categories come from any of three levels: a filter holds what lies under it.
       const item = json.v;
-      if (cateId !== undefined && item?.cateId !== cateId) return false;
-      return subCateId === undefined || item?.subCateId === subCateId;
+      const levels = item ? [item.cateId, item.subCateId, item.leafCateId] : [];
+      const under = (id: number | undefined) => id === undefined || levels.includes(id);
+      return under(cateId) && under(subCateId);
     })
     .map(({ r, json }) => ({
       id: json.id,

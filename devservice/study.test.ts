@@ -33,6 +33,9 @@ describe('study records', () => {
     expect((inCategory.data as unknown[]).length).toBeGreaterThan(0);
     expect((inCategory.data as unknown[]).length).toBeLessThan(videos.length);
     expect(inSub.data).toEqual([]);
+    // A second-level category as the filter: the picker's "全部分类" under 心肺复苏 sends it so.
+    const inSecond = await post('/v1/course/getUserCourseRecord', { token, type: 1, cateId: 10201 });
+    expect((inSecond.data as Array<{ id: number }>).map((r) => r.id)).toEqual([1001]);
   });
 
   it('refuses a type it does not know with a message', async () => {

@@ -18,9 +18,27 @@ import { AREAS, COMPANY_LEVELS, COMPANY_PROPS, JOB_TITLES, subDepartmentName } f
 import { PRODUCTS } from './seed/products';
 import { stamp } from './seed/time';
 import type { UserRecord } from './seed/users';
+import { defineState } from './state';
 
 // Tutor products, their catalogue with progress, section reports, in-section quizzes and the
 // tutor application.
+
+/** One call about a user's progress in a tutor course, as it reached the double, without its token. */
+export interface TutorCall {
+  path: string;
+  params: Record<string, unknown>;
+}
+
+// Every progress call that arrives, in order, for tests to read; not part of the saved state.
+const calls = defineState<TutorCall[]>(() => []);
+
+function logCall(path: string, params: Record<string, unknown>): void {
+  const { token: _token, ...rest } = params;
+  calls.get().push({ path, params: rest });
+}
+
+/** The progress calls received so far, oldest first. */
+export const tutorCalls = (): readonly TutorCall[] => calls.get();
 
 /**
  * The user of a catalogue call: none without a token, a token failure for a token that is no
@@ -90,6 +108,7 @@ function ownedSection(user: UserRecord, sectionId: number | undefined, productId
 
 const catalogRecordChange = route('post', APP, '/video/video/catalog_record_change', async ({ request }) => {
   const params = await body(request);
+  logCall('/video/video/catalog_record_change', params);
   const user = callUser(request, params);
   if (!user) return appFail(TOKEN_LOST);
   const found = ownedSection(user, intOf(params.curriculum_catalog_id), intOf(params.product_id));
@@ -101,6 +120,7 @@ const catalogRecordChange = route('post', APP, '/video/video/catalog_record_chan
 
 const writeVideoDuration = route('post', APP, '/video/video/writeVideoDuration', async ({ request }) => {
   const params = await body(request);
+  logCall('/video/video/writeVideoDuration', params);
   if (!callUser(request, params)) return appFail(TOKEN_LOST);
   return appOk();
 });
@@ -111,6 +131,7 @@ const catalogDurationChange = route(
   '/video/video/catalog_duration_change',
   async ({ request }) => {
     const params = await body(request);
+    logCall('/video/video/catalog_duration_change', params);
     const user = callUser(request, params);
     if (!user) return appFail(TOKEN_LOST);
     const found = ownedSection(user, intOf(params.curriculum_catalog_id));
@@ -128,6 +149,7 @@ const catalogDurationChange = route(
 
 const sectionComplete = route('post', APP, '/v2/video/sectionComplete', async ({ request }) => {
   const params = await body(request);
+  logCall('/v2/video/sectionComplete', params);
   const user = callUser(request, params);
   if (!user) return appFail(TOKEN_LOST);
   const found = ownedSection(user, intOf(params.curriculum_catalog_id));
@@ -193,6 +215,7 @@ let historySerial = 90000;
 
 const addTestHistory = route('post', APP, '/video/video/addTestHistory', async ({ request }) => {
   const params = await body(request);
+  logCall('/video/video/addTestHistory', params);
   const user = callUser(request, params);
   if (!user) return appFail(TOKEN_LOST);
   const product = findProduct(intOf(params.product_id));

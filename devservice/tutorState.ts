@@ -3,13 +3,14 @@ import { defineState } from './state';
 import {
   PRODUCTS,
   QUIZZES,
+  SAMPLE_VIDEO_SECONDS,
   liveLink,
   sectionVideo,
   type Product,
   type Section,
   type Unit,
 } from './seed/products';
-import { DEMO_USER_ID } from './seed/users';
+import { DEMO_USER_ID, LEARNER_USER_ID } from './seed/users';
 import { daysAgo, stamp } from './seed/time';
 
 // Who owns which tutor product, and each user's progress through its sections and quizzes.
@@ -37,12 +38,18 @@ const tutor = defineState<TutorState>(() => {
       fixedDates[p.id] = dayjs(daysAgo(-(p.validity.fixedInDays ?? 0), 0)).format('YYYY/MM/DD');
   }
   const sections: Record<string, Progress> = {};
-  const mark = (ids: number[], state: number, position = 0) => {
-    for (const id of ids) sections[key(DEMO_USER_ID, id)] = { state, position };
+  const mark = (ids: number[], state: number, position = 0, userId = DEMO_USER_ID) => {
+    for (const id of ids) sections[key(userId, id)] = { state, position };
   };
   mark([101101, 101102, 101103, 101201], 2);
-  mark([101202], 1, 8);
+  // Two seconds before the end of the sample video: "立即学习" soon finishes the section.
+  mark([101202], 1, SAMPLE_VIDEO_SECONDS - 2);
   mark([104101], 2);
+  // The second tutor: 101 (section lock) fresh, 102 (video lock) half done, 103 (all open) done,
+  // 105 (all open, another rule number) fresh.
+  mark([102101], 2, 0, LEARNER_USER_ID);
+  mark([102102], 1, SAMPLE_VIDEO_SECONDS - 2, LEARNER_USER_ID);
+  mark([103101, 103102, 103103, 103201, 103202], 2, 0, LEARNER_USER_ID);
   return {
     fixedDates,
     owned: {
@@ -51,9 +58,18 @@ const tutor = defineState<TutorState>(() => {
         { productId: 104, buyTime: stamp(daysAgo(400, 14, 2)) },
         { productId: 106, buyTime: stamp(daysAgo(10, 19, 40)) },
       ],
+      [LEARNER_USER_ID]: [
+        { productId: 101, buyTime: stamp(daysAgo(3, 9, 10)) },
+        { productId: 102, buyTime: stamp(daysAgo(30, 21, 5)) },
+        { productId: 103, buyTime: stamp(daysAgo(90, 8, 30)) },
+        { productId: 105, buyTime: stamp(daysAgo(5, 12, 0)) },
+      ],
     },
     sections,
-    quizzes: { [key(DEMO_USER_ID, 7101)]: { attempts: 1, passed: true } },
+    quizzes: {
+      [key(DEMO_USER_ID, 7101)]: { attempts: 1, passed: true },
+      [key(LEARNER_USER_ID, 7301)]: { attempts: 2, passed: true },
+    },
     buyers: {},
   };
 }, 'tutor');

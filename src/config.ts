@@ -21,6 +21,18 @@ export const config = {
   ossBucketName: setting(env.VITE_OSS_BUCKET_NAME, 'xingheng-dev'),
   /** The fixed privacy web page ("about.html"). */
   privacyPageUrl: setting(env.VITE_PRIVACY_PAGE_URL, `${origin}/about.html`),
+  /**
+   * The "参考资料" addresses the resource libraries show on iOS, in their order: a medical publishing
+   * house, an educational publishing house, a national medical association and two international
+   * medical journals. Unset, the double's placeholder page.
+   */
+  referenceUrls: [
+    setting(env.VITE_REF_MEDICAL_PRESS_URL, `${origin}/media/reference.html#medical-press`),
+    setting(env.VITE_REF_EDUCATION_PRESS_URL, `${origin}/media/reference.html#education-press`),
+    setting(env.VITE_REF_MEDICAL_ASSOCIATION_URL, `${origin}/media/reference.html#medical-association`),
+    setting(env.VITE_REF_JOURNAL_1_URL, `${origin}/media/reference.html#journal-1`),
+    setting(env.VITE_REF_JOURNAL_2_URL, `${origin}/media/reference.html#journal-2`),
+  ] as readonly string[],
   /** The app's identifier at the messaging and payment service (WeChat). */
   wechatAppId: setting(env.VITE_WECHAT_APP_ID, 'wx-dev-app-id'),
   /** The app's universal link, registered with the messaging and payment service. */

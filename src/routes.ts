@@ -141,6 +141,8 @@ export const SCREENS = {
     sectionID: number;
     isLast: boolean;
   }>(),
+  /** The countdown before a live lesson; it reads the course page's controller. */
+  LiveAlertView: dialog({ barrierDismissible: false }),
 
   // ---- Exams: the index is the exam's place in the tutor course page's exam list
   MasterCourseExamSummaryView: page<{ index: number }>(),

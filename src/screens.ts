@@ -48,6 +48,7 @@ export const appScreens: ScreenLoaders = {
   MasterCourseView: () =>
     import('./pages/MasterCourseView/View/MasterCourseView').then((m) => m.MasterCourseView),
   QuizView: () => import('./pages/Quiz/View/QuizView').then((m) => m.QuizView),
+  LiveAlertView: () => import('./pages/MasterCourseView/View/LiveAlertView').then((m) => m.LiveAlertView),
 
   MasterCourseExamSummaryView: () =>
     import('./pages/MasterCourseExamSummary/MasterCourseExamSummaryView').then(

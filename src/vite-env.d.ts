@@ -11,6 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_OSS_BUCKET_URL?: string;
   readonly VITE_OSS_BUCKET_NAME?: string;
   readonly VITE_PRIVACY_PAGE_URL?: string;
+  readonly VITE_REF_MEDICAL_PRESS_URL?: string;
+  readonly VITE_REF_EDUCATION_PRESS_URL?: string;
+  readonly VITE_REF_MEDICAL_ASSOCIATION_URL?: string;
+  readonly VITE_REF_JOURNAL_1_URL?: string;
+  readonly VITE_REF_JOURNAL_2_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_UNIVERSAL_LINK?: string;
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string;

@@ -7,6 +7,7 @@ import {
   WITHDRAWN_FILE,
   type Theme,
 } from './media';
+import { EXTRA_BANKS, EXTRA_COURSEWARE, EXTRA_VIDEOS, THIRD_LEVEL, extraAge, extraSeecount } from './library';
 
 // Categories, lecturers, video courses, courseware and question banks of the catalogue.
 // Category ids are unique across the three kinds, since a sub-category request names only an id.
@@ -25,7 +26,7 @@ const top = (id: number, kind: 1 | 2 | 3, title: string, theme: Theme, subs: str
   ...subs.map((sub, i) => ({ id: id * 100 + i + 1, parentId: id, kind, title: sub, theme })),
 ];
 
-export const CATEGORIES: Category[] = [
+const TWO_LEVELS: Category[] = [
   ...top(101, 1, '临床技能', 'general', ['体格检查', '穿刺技术', '换药与缝合']),
   ...top(102, 1, '急诊急救', 'emergency', ['心肺复苏', '创伤急救', '急危重症识别']),
   ...top(103, 1, '慢病管理', 'chronic', ['高血压', '糖尿病', '慢阻肺']),
@@ -39,6 +40,15 @@ export const CATEGORIES: Category[] = [
   ...top(302, 3, '护士资格', 'nursing', ['基础护理学', '内外科护理学']),
   ...top(303, 3, '全科医学', 'general', ['全科医学理论']),
   ...top(304, 3, '乡村医生', 'chronic', ['乡村医生考核']),
+];
+
+/** Three levels: some second-level categories have sub-categories of their own. */
+export const CATEGORIES: Category[] = [
+  ...TWO_LEVELS,
+  ...THIRD_LEVEL.map(([id, parentId, title]) => {
+    const parent = TWO_LEVELS.find((c) => c.id === parentId)!;
+    return { id, parentId, kind: parent.kind, title, theme: parent.theme };
+  }),
 ];
 
 export const categoryIcon = (c: Category) => icon(c.theme);
@@ -76,6 +86,8 @@ export interface VideoCourse {
   title: string;
   cateId: number;
   subCateId: number;
+  /** The third-level category, for items filed that deep. */
+  leafCateId?: number;
   /** 0: the course has no lecturer. */
   teacherId: number;
   /** The detail of this course cannot be opened: the service answers with this message. */
@@ -371,6 +383,21 @@ export const VIDEOS: VideoCourse[] = [
     150,
     'nursing',
   ),
+  ...EXTRA_VIDEOS.map(([id, title, subCateId, leaf, teacherId, theme], n) => ({
+    ...video(
+      id,
+      title,
+      subCateId,
+      teacherId,
+      TEACHERS.find((t) => t.id === teacherId)!.department.split(' ')[0]!,
+      `${title}的操作演示与要点讲解。`,
+      600 + n * 30,
+      extraSeecount(n),
+      extraAge(n),
+      theme,
+    ),
+    ...(leaf !== 0 && { leafCateId: leaf }),
+  })),
   {
     ...video(
       1014,
@@ -393,6 +420,8 @@ export interface Courseware {
   title: string;
   cateId: number;
   subCateId: number;
+  /** The third-level category, for items filed that deep. */
+  leafCateId?: number;
   teacherId: number;
   description: string;
   /** The document's address; null for courseware whose file was never given. */
@@ -480,6 +509,10 @@ export const COURSEWARE: Courseware[] = [
   ppt(2017, '降压药物的联合应用', 20302, 303, '五大类降压药的优选组合与用药监测。', 1120, 55, 'drug'),
   ppt(2018, '肝功能检查结果解读', 20401, 303, '转氨酶、胆红素与白蛋白异常的临床意义。', 930, 56, 'lab'),
   ppt(2019, '心电图基础与常见异常', 20402, 302, '正常心电图波形与常见心律失常的识别。', 1410, 58, 'lab'),
+  ...EXTRA_COURSEWARE.map(([id, title, subCateId, leaf, teacherId, theme], n) => ({
+    ...ppt(id, title, subCateId, teacherId, `${title}的要点梳理。`, extraSeecount(n), extraAge(n), theme),
+    ...(leaf !== 0 && { leafCateId: leaf }),
+  })),
   // Faulty entries, last in every list: one whose record has no address, one whose file is gone.
   ppt(2009, '基层常见皮肤病识别', 20101, 301, '湿疹、荨麻疹与带状疱疹的识别要点。', 310, 60, 'general', {
     file: null,
@@ -509,6 +542,8 @@ export interface QuestionBank {
   title: string;
   cateId: number;
   subCateId: number;
+  /** The third-level category, for items filed that deep. */
+  leafCateId?: number;
   seecount: number;
   createdDaysAgo: number;
   theme: Theme;
@@ -544,7 +579,7 @@ const bank = (
   })),
 });
 
-export const BANKS: QuestionBank[] = [
+const FIRST_BANKS: QuestionBank[] = [
   bank(3001, '心血管系统疾病专项练习', 30102, 4120, 3, 'heart', [
     [
       1,
@@ -878,4 +913,22 @@ export const BANKS: QuestionBank[] = [
       '速发型（Ⅰ型）超敏反应由IgE介导。',
     ],
   ]),
+];
+
+const questionsOf = (id: number): Q[] =>
+  FIRST_BANKS.find((b) => b.id === id)!.questions.map((q) => [
+    q.type,
+    q.difficulty,
+    q.title,
+    q.options,
+    q.answer,
+    q.analysis,
+  ]);
+
+export const BANKS: QuestionBank[] = [
+  ...FIRST_BANKS,
+  ...EXTRA_BANKS.map(([id, title, subCateId, leaf, theme, from], n) => ({
+    ...bank(id, title, subCateId, extraSeecount(n), extraAge(n), theme, questionsOf(from)),
+    ...(leaf !== 0 && { leafCateId: leaf }),
+  })),
 ];

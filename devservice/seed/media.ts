@@ -24,6 +24,8 @@ export const HOME_BANNER = '/media/home-banner.svg';
 export const teacherPhoto = (n: 1 | 2 | 3 | 4 | 5) => `/media/teacher-${n}.svg`;
 
 export const SAMPLE_VIDEO = '/media/sample.mp4';
+/** The length of the sample video. */
+export const SAMPLE_VIDEO_SECONDS = 15;
 export const SAMPLE_PDF = '/media/sample.pdf';
 export const COURSEWARE_1_PAGE = '/media/courseware-1.pdf';
 export const COURSEWARE_10_PAGES = '/media/courseware-10.pdf';

@@ -1,4 +1,6 @@
-import { productCover, SAMPLE_VIDEO } from './media';
+import { productCover, SAMPLE_VIDEO, SAMPLE_VIDEO_SECONDS } from './media';
+
+export { SAMPLE_VIDEO_SECONDS };
 
 // Tutor training products: units ("onlines") of one chapter each, whose sections are videos
 // (type 0), quizzes (type 1) or live lessons (type 2).
@@ -238,7 +240,8 @@ export const PRODUCTS: Product[] = [
         sections: [
           s(105101, '1.1 中医适宜技术概述', 0, 600),
           s(105102, '1.2 艾灸与刮痧的带教示范', 0, 601),
-          s(105103, '1.3 直播：适宜技术答疑', 2),
+          s(105103, '1.3 随堂测验：适宜技术', 1),
+          s(105104, '1.4 直播：适宜技术答疑', 2),
         ],
       },
     ],
@@ -358,6 +361,9 @@ export const QUIZZES: Quiz[] = [
   quiz(7301, 103103, '教学查房', 1, [
     ['护理教学查房应以谁为中心', opts('A', '患者与学员', '查房主持人', '护士长', '家属')],
     ['教学查房后应进行总结与反馈', opts('A', '正确', '错误')],
+  ]),
+  quiz(7501, 105103, '适宜技术', 1, [
+    ['艾灸操作中最需要防范的风险是', opts('C', '患者入睡', '室温偏高', '烫伤', '艾条过长')],
   ]),
   quiz(7401, 104102, '急救教学', 1, [
     ['成人胸外按压的深度为', opts('B', '2～3 cm', '5～6 cm', '8～10 cm', '越深越好')],

@@ -89,6 +89,8 @@ export function blankUser(id: number, phone: string, password: string): UserReco
 
 /** The demo user with a tutor certificate, bought courses, records and a filled wallet. */
 export const DEMO_USER_ID = 10001;
+/** A second tutor, who owns a product under each unlocking rule. */
+export const LEARNER_USER_ID = 10006;
 
 export function seedUsers(): UserRecord[] {
   const tutor: UserRecord = {
@@ -214,7 +216,34 @@ export function seedUsers(): UserRecord[] {
     approve_date: stamp(daysAgo(88)),
     approve_user_id: 1,
   };
-  return [tutor, nurse, reviewing, rejected, lowBalance];
+  // A certified tutor studying a product under each unlocking rule.
+  const learner: UserRecord = {
+    ...blankUser(LEARNER_USER_ID, '13400000000', 'abc123'),
+    realname: '周立群',
+    nickname: '周医生',
+    department_id: 501,
+    sex: 0,
+    birthday: '1987-07-15 00:00:00',
+    profession_id: 3,
+    company: '南京市鼓楼区宁海路街道社区卫生服务中心',
+    tutor_id: 2003,
+    gender: 2,
+    id_card_no: '320106198707150000',
+    major: '全科医学',
+    title: 3,
+    department: 501,
+    position: '全科医生',
+    area: 320106,
+    company_prop: 3,
+    company_level: 6,
+    develop_direction: '社区慢病随访与健康教育',
+    apply_date: stamp(daysAgo(120)),
+    apply_times: 1,
+    status: 2,
+    approve_date: stamp(daysAgo(118)),
+    approve_user_id: 1,
+  };
+  return [tutor, nurse, reviewing, rejected, lowBalance, learner];
 }
 
 /** The account record as the service sends it: every key, the balance in fen under "icon". */

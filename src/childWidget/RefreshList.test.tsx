@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from './RefreshController';
 import { RefreshList } from './RefreshList';
@@ -20,12 +21,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function list() {
+function list(itemCount?: () => number) {
   const controller = new RefreshController();
   const onRefresh = vi.fn();
   const onLoading = vi.fn();
   render(
-    <RefreshList controller={controller} onRefresh={onRefresh} onLoading={onLoading}>
+    <RefreshList controller={controller} onRefresh={onRefresh} onLoading={onLoading} itemCount={itemCount}>
       <p>内容</p>
     </RefreshList>,
   );
@@ -60,6 +61,31 @@ describe('RefreshList', () => {
     act(() => footerInView!(true));
     expect(onLoading).toHaveBeenCalledTimes(2);
     expect(footer()).toHaveTextContent('已经到底了!');
+  });
+
+  it('with an item count, a footer that stays in view asks again only once the list grew', async () => {
+    const items = observable.box(0);
+    const { controller, onLoading, onRefresh } = list(() => items.get());
+    await showFooter();
+    await waitFor(() => expect(onLoading).toHaveBeenCalledOnce());
+    // An empty page: asking again at once would only bring another one.
+    act(() => controller.refreshCompleted());
+    expect(onLoading).toHaveBeenCalledOnce();
+    // The footer comes into view again: that always asks.
+    act(() => footerInView!(true));
+    expect(onLoading).toHaveBeenCalledTimes(2);
+    act(() => {
+      items.set(20);
+      controller.loadComplete();
+    });
+    expect(onLoading).toHaveBeenCalledTimes(3);
+    act(() => controller.loadComplete());
+    expect(onLoading).toHaveBeenCalledTimes(3);
+    // A refresh starts from an empty list: its first page may be followed at once.
+    pullDown();
+    expect(onRefresh).toHaveBeenCalledOnce();
+    act(() => controller.refreshCompleted());
+    expect(onLoading).toHaveBeenCalledTimes(4);
   });
 
   it('a failed load waits for a tap on the footer, which asks again', async () => {

@@ -23,6 +23,11 @@ interface Props {
   onRefresh: () => void;
   /** The footer asks for the next page. */
   onLoading: () => void;
+  /**
+   * How many items the list holds (read from observables). Given, the footer that stays in view
+   * asks again only after the list grew: an empty page is not asked for over and over.
+   */
+  itemCount?: () => number;
   children: ReactNode;
 }
 
@@ -45,6 +50,7 @@ export const RefreshList = observer(function RefreshList({
   controller,
   onRefresh,
   onLoading,
+  itemCount,
   children,
 }: Props) {
   const content = useRef<HTMLIonContentElement>(null);
@@ -54,10 +60,12 @@ export const RefreshList = observer(function RefreshList({
   // Where the running refresh came from: Ionic's indicator shows a pull, ours one from code.
   const startedBy = useRef<'pull' | 'code' | null>(null);
   const [fromCode, setFromCode] = useState(false);
-  const handlers = useRef({ onRefresh, onLoading });
+  const handlers = useRef({ onRefresh, onLoading, itemCount });
   useEffect(() => {
-    handlers.current = { onRefresh, onLoading };
+    handlers.current = { onRefresh, onLoading, itemCount };
   });
+  // How many items the list held when the footer last asked; a refresh starts from none.
+  const askedAt = useRef(0);
 
   useEffect(() => {
     let live = true;
@@ -87,6 +95,7 @@ export const RefreshList = observer(function RefreshList({
     () =>
       controller.attach(() => {
         void content.current?.scrollToTop(200);
+        askedAt.current = 0;
         controller.beginRefresh();
         startedBy.current = 'code';
         setFromCode(true);
@@ -102,7 +111,9 @@ export const RefreshList = observer(function RefreshList({
     if (!element || !scrollHost || typeof IntersectionObserver === 'undefined') return;
     let inView = false;
     const load = () => {
-      if (inView && controller.loadStatus === 'idle' && controller.beginLoad()) handlers.current.onLoading();
+      if (!inView || controller.loadStatus !== 'idle' || !controller.beginLoad()) return;
+      askedAt.current = handlers.current.itemCount?.() ?? 0;
+      handlers.current.onLoading();
     };
     const watcher = new IntersectionObserver(
       (entries) => {
@@ -115,7 +126,8 @@ export const RefreshList = observer(function RefreshList({
     const stop = reaction(
       () => !controller.refreshing && controller.loadStatus === 'idle',
       (ready) => {
-        if (ready) load();
+        const count = handlers.current.itemCount;
+        if (ready && (!count || count() > askedAt.current)) load();
       },
     );
     return () => {
@@ -130,6 +142,7 @@ export const RefreshList = observer(function RefreshList({
     setFromCode(false);
     // A pull during a refresh started from code shows that one; it does not start another.
     if (running) return;
+    askedAt.current = 0;
     controller.beginRefresh();
     handlers.current.onRefresh();
   };

@@ -30,6 +30,20 @@ describe('QuizModel building', () => {
     expect(q).toMatchObject({ isRight: false, passQuestionCount: 2, isMult: true });
   });
 
+  it.each([
+    { name: 'a wrong option without a name', options: [{ name: 'A', answer: true }, { answer: false }] },
+    {
+      name: 'a wrong option whose name is no text',
+      options: [
+        { name: 'A', answer: true },
+        { name: 2, answer: false },
+      ],
+    },
+  ])('builds with $name', ({ options }) => {
+    const q = QuizModel.fromJson({ content: JSON.stringify({ answerList: options }), result: '[0]' });
+    expect(q).toMatchObject({ rightAnswerText: 'A', selectList: [false, false] });
+  });
+
   it('has no right names without a right option', () => {
     expect(quiz([['A', false]]).rightAnswerText).toBe('');
   });

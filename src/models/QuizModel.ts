@@ -37,9 +37,14 @@ const decodeQuiz = decoder(
   'QuizModel',
 );
 
-/** The options inside the question's JSON content; the quiz screen reads the rest of it itself. */
+/**
+ * The options inside the question's JSON content; the quiz screen reads the rest of it itself. Only a
+ * right option needs its name (it goes into the reference answer): a wrong one may come without.
+ */
 const decodeAnswerList = decoder(
-  jsonText(z.object({ answerList: z.array(z.object({ answer: z.boolean(), name: z.unknown() })) })),
+  jsonText(
+    z.object({ answerList: z.array(z.object({ answer: z.boolean(), name: z.unknown().optional() })) }),
+  ),
   'QuizModel: content',
 );
 

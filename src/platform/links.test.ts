@@ -7,25 +7,25 @@ describe('links', () => {
     vi.restoreAllMocks();
   });
 
-  const spyOpen = () => vi.spyOn(window, 'open').mockReturnValue(null);
+  const spyOpen = (opened: Window | null = null) => vi.spyOn(window, 'open').mockReturnValue(opened);
 
-  it.each([
-    {
-      name: 'a web page',
-      address: ' https://example.com/a?b=1 ',
-      href: 'https://example.com/a?b=1',
-      target: '_blank',
-    },
-    {
-      name: 'a store page',
-      address: 'itms-apps://apps.apple.com/app/id1',
-      href: 'itms-apps://apps.apple.com/app/id1',
-      target: '_self',
-    },
-  ])('opens $name outside the app', async ({ address, href, target }) => {
-    const open = spyOpen();
-    await links.openUrl(address);
-    expect(open).toHaveBeenCalledWith(href, target, ...(target === '_blank' ? ['noopener,noreferrer'] : []));
+  it('opens a web page in a new tab, cut off from the app, and says it opened', async () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = spyOpen(tab);
+    await expect(links.openUrl(' https://example.com/a?b=1 ')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('https://example.com/a?b=1', '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it('says so when the browser gives no window (a blocked pop-up)', async () => {
+    spyOpen(null);
+    await expect(links.openUrl('https://example.com/')).resolves.toBe(false);
+  });
+
+  it('hands a store page to the system', async () => {
+    const open = spyOpen(window);
+    await expect(links.openUrl('itms-apps://apps.apple.com/app/id1')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('itms-apps://apps.apple.com/app/id1', '_self');
   });
 
   it.each([

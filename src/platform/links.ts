@@ -32,17 +32,30 @@ export function telLink(phone: string): string {
 export const links = {
   /**
    * Opens an address outside the app: the in-app system browser natively, a new tab on the web.
-   * Ends with an error when the address is missing, malformed or of a refused kind.
+   * Resolves whether it opened (on the web: whether the browser gave a window; a blocked pop-up
+   * gives none). Ends with an error when the address is missing, malformed or of a refused kind.
    */
-  async openUrl(address: string): Promise<void> {
+  async openUrl(address: string): Promise<boolean> {
     const url = checkAddress(address);
     if (Capacitor.isNativePlatform() && WEB_SCHEMES.has(url.protocol)) {
+      // The plugin ends with an error when it cannot show the page.
       await Browser.open({ url: url.href });
-      return;
+      return true;
     }
-    if (WEB_SCHEMES.has(url.protocol)) window.open(url.href, '_blank', 'noopener,noreferrer');
+    if (WEB_SCHEMES.has(url.protocol)) {
+      // Not with the "noopener" feature: with it the browser never hands the window back, so nobody
+      // could tell an opened tab from a blocked one. The new page is cut off from ours instead.
+      const opened = window.open(url.href, '_blank');
+      if (!opened) return false;
+      try {
+        opened.opener = null;
+      } catch {
+        // A window that refuses the write has no way back to us either.
+      }
+      return true;
+    }
     // Store links are handed to the system, which opens the store app.
-    else window.open(url.href, '_self');
+    return Boolean(window.open(url.href, '_self'));
   },
 
   /** Asks the system to start a telephone call; whether it could is not known. */

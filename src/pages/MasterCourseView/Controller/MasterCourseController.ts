@@ -1,18 +1,20 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { links } from '../../../platform/links';
+import { navigator, type Route } from '../../../platform/navigator';
 import { orientation } from '../../../platform/orientation';
 import { ROUTE, routes } from '../../../routes';
 import { devLog } from '../../../platform/log';
+import { closePage } from '../../../tools/closePage';
 import { Method } from '../../../tools/Method';
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { priceText } from '../../../models/numberText';
 import { UserInfo } from '../../../models/UserInfo';
-import { VideoPlayerUtils, type ControlsVisibility } from '../../../tools/VideoUtils';
+import { ControlsVisibility, VideoPlayerState, VideoPlayerUtils } from '../../../tools/VideoUtils';
 import { ExamListModel, type ExamListChild } from '../Model/ExamListModel';
-import { ProductHandleModel } from '../Model/ProductHandleModel';
-import { ProductModel, type CurriculumOnlines } from '../Model/ProductModel';
+import { ProductHandleModel, type HandleChildren, type OnlineList } from '../Model/ProductHandleModel';
+import { ProductModel, type Children, type CurriculumOnlines } from '../Model/ProductModel';
 import { summaryPage } from './summaryPage';
 
 /** Where the user stands with the product; it decides the bottom button. */
@@ -36,6 +38,15 @@ export const EXPIRED_TEXT = '温馨提示：课程已失效';
 
 /** The key of the player's status listener that follows the section being played. */
 const STATE_LISTENER = 'State';
+
+const MICROS = 1_000_000;
+/** How often the position of a section's video is reported. */
+const REPORT_PERIOD_MS = 10_000;
+/** Seconds counted down before a live lesson opens. */
+export const LIVE_COUNTDOWN = 5;
+/** The pause between a passed quiz's "继续学习" and the next section. */
+const QUIZ_CONTINUATION_MS = 300;
+const NEXT_TEXT = '该小节已完成请继续下一节(章)学习';
 
 /**
  * The tutor course page's state, shared by the page's tabs, the quiz sheet and the exam screens,
@@ -82,7 +93,9 @@ export class MasterCourseController {
   videoTimer: ReturnType<typeof setInterval> | null = null;
   liveTimer: ReturnType<typeof setInterval> | null = null;
   studyTimer: ReturnType<typeof setInterval> | null = null;
-  liveCountdown = 5;
+  /** The section whose position `videoTimer` reports. */
+  private videoTimerRecord: HandleChildren | null = null;
+  liveCountdown = LIVE_COUNTDOWN;
   studySeconds = 0;
   priceText = '免费';
   /** The price; the introduction colours `priceText` by it. */
@@ -98,6 +111,14 @@ export class MasterCourseController {
   validityDateText = '';
   /** The exam tab's rows; the exam screens read and write the row at their index. */
   examList: ExamListChild[] = [];
+  /** Set by `clean`: late replies and timers start nothing any more. */
+  private closed = false;
+  /** The initialised listener is registered (once; every later video reaches it too). */
+  private listensToPlayer = false;
+  private liveDialog: Route | null = null;
+  private quizSheet: Route | null = null;
+  /** The next section, due a moment after a passed quiz's "继续学习". */
+  private continuation: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -136,6 +157,12 @@ export class MasterCourseController {
       openDrawer: action,
       closeDrawer: action,
       selectSpeed: action,
+      prepareStudy: action,
+      loadOnline: action,
+      unLockNext: action,
+      toNextSection: action,
+      checkLeaks: action,
+      checkAllClear: action,
     });
   }
 
@@ -375,7 +402,8 @@ export class MasterCourseController {
 
   /** Starts counting the seconds studied, once. */
   statisticsStudyTime(): void {
-    if (this.studyTimer !== null) return;
+    // A catalogue that arrives after the page has gone counts nothing.
+    if (this.studyTimer !== null || this.closed) return;
     this.studyTimer = setInterval(() => {
       this.studySeconds += 1;
     }, 1000);
@@ -386,28 +414,278 @@ export class MasterCourseController {
     this.studyTimer = null;
   }
 
-  /** Chooses where the user resumes once the catalogue with progress is in. */
-  prepareStudy(): void {
-    // The resume position, ordered unlocking and playing come with the study flow.
+  // ---- Where the user stands --------------------------------------------------------------------
+
+  /** The sections of a unit's first chapter, with the user's progress: the only ones ever shown. */
+  private handleSections(unit: number): HandleChildren[] {
+    return this.handleModel?.onlineList?.[unit]?.chapterList?.[0]?.children ?? [];
   }
 
-  /** Opens a section of the catalogue. */
-  async coursesOnTap(_online: number, _section: number): Promise<void> {
+  private get handleUnits(): OnlineList[] {
+    return this.handleModel?.onlineList ?? [];
+  }
+
+  getCurriculumOnlines(unit: number): CurriculumOnlines | null {
+    return this.curriculumOnlines[unit] ?? null;
+  }
+
+  /** The product's section at a position (name, kind, video and live addresses). */
+  getChild(unit: number, section: number): Children | null {
+    return this.getCurriculumOnlines(unit)?.chapterList?.[0]?.children?.[section] ?? null;
+  }
+
+  /** The user's progress on the section at a position. */
+  getHandleChild(unit: number, section: number): HandleChildren | null {
+    return this.handleSections(unit)[section] ?? null;
+  }
+
+  /** Makes a unit current and opens its panel; the other panels stay as they are. */
+  loadOnline(unit: number): OnlineList | null {
+    const online = this.handleUnits[unit] ?? null;
+    this.onlineIndex = unit;
+    if (unit < this.expandList.length) this.expandList[unit] = true;
+    this.onlineTitle = online?.title ?? '';
+    return online;
+  }
+
+  /**
+   * Chooses where the user resumes once the catalogue with progress is in. A finished course rests
+   * on its last section; one being studied rests there; otherwise the first section not started is
+   * prepared. A section index is only ever used with the unit it was found in, and a catalogue that
+   * gives no position leaves the user at the first section, with nothing sent.
+   */
+  prepareStudy(): void {
+    this.curriculumOnlines = this.product.curriculumOnlines ?? [];
+    const model = this.handleModel;
+    if (model === null) return;
+    if (model.isAllFinished === true) {
+      this.isAllClear = true;
+      this.finishedOnOpen = true;
+      this.restAt(model.learningOnlineIndex, model.learningSectionIndex);
+      return;
+    }
+    if (model.learningOnlineIndex === null || model.learningSectionIndex === null) {
+      const record = this.restAt(
+        model.unstartedOnlineIndex ?? model.learningOnlineIndex,
+        model.unstartedSectionIndex,
+      );
+      if (record !== null) void this.coursePrepare(record);
+      return;
+    }
+    this.restAt(model.learningOnlineIndex, model.learningSectionIndex);
+  }
+
+  /** Makes a position current; without a section there, the first section, and null. */
+  private restAt(unit: number | null, section: number | null): HandleChildren | null {
+    const record = unit === null || section === null ? null : this.getHandleChild(unit, section);
+    if (unit === null || section === null || record === null) {
+      this.onlineIndex = 0;
+      this.sectionIndex = 0;
+      return null;
+    }
+    this.loadOnline(unit);
+    this.sectionIndex = section;
+    this.sectionName = record.groupName ?? '';
+    return record;
+  }
+
+  /** Whether the user may open the section at a position, by the product's unlocking rule. */
+  checkIsLock(unit: number, section: number): boolean {
+    if (unit === 0 && section === 0) return true;
+    switch (this.product.unlockType) {
+      case 2:
+        return this.sectionLock(unit, section);
+      case 3:
+        return this.videoLock(unit, section);
+      default:
+        return true;
+    }
+  }
+
+  /** The first section of every unit is open; the others once reached. */
+  sectionLock(unit: number, section: number): boolean {
+    return section === 0 || this.videoLock(unit, section);
+  }
+
+  /** Open once reached: finished (or unlocked by finishing the one before) or being studied. */
+  videoLock(unit: number, section: number): boolean {
+    const record = this.getHandleChild(unit, section);
+    return record !== null && (record.finish === true || record.finishState === 1);
+  }
+
+  /** The current position is the last section of the last unit. */
+  get isLast(): boolean {
+    const units = this.handleUnits;
+    return (
+      units.length > 0 &&
+      this.onlineIndex === units.length - 1 &&
+      this.sectionIndex === this.handleSections(this.onlineIndex).length - 1
+    );
+  }
+
+  // ---- Opening a section ------------------------------------------------------------------------
+
+  /** Opens a section: a video plays, a quiz opens its sheet, a live lesson counts down and opens. */
+  async coursesOnTap(unit: number, section: number): Promise<void> {
+    if (this.closed) return;
+    const child = this.getChild(unit, section);
     if (this.handleModel === null) {
       Loading.showToast('尚未购买课程');
       return;
     }
-    // Opening a section by its kind comes with the study flow.
+    const record = this.getHandleChild(unit, section);
+    if (child === null || record === null) return;
+    if (!this.checkIsLock(unit, section)) {
+      this.pauseVideoAndSavedursion();
+      showAlert('该小节未解锁', `请先完成${this.onlineTitle}《${this.sectionName}》的学习`, () =>
+        navigator.pop(),
+      );
+      return;
+    }
+    runInAction(() => {
+      this.onlineIndex = unit;
+      this.sectionIndex = section;
+    });
+    void this.coursePrepare(record);
+    if (child.type === 0) {
+      this.playVideo(child.videoUrl ?? '', record);
+    } else if (child.type === 1) {
+      runInAction(() => (this.playerState = 1));
+      this.showQuiz(child.id, child);
+    } else {
+      runInAction(() => (this.playerState = 1));
+      this.toLiveAlert(child.linkUrl ?? '', child);
+    }
+  }
+
+  /** Tells the service that a section is being studied, and opens its unit's panel alone. */
+  async coursePrepare(record: HandleChildren): Promise<void> {
+    runInAction(() => {
+      this.onlineTitle = this.getCurriculumOnlines(this.onlineIndex)?.curriculumOnlineTitle ?? '';
+      this.sectionName = record.groupName ?? '';
+    });
+    if (record.finishState !== 2) {
+      try {
+        await HttpApi.httpapi.writeVideoDuration({
+          catalog_id: record.curriculumId,
+          token: this.token,
+          duration: 0,
+          state: 0,
+          title: record.groupName,
+        });
+        await HttpApi.httpapi.catalogRecordChange({
+          curriculum_catalog_id: record.id,
+          token: this.token,
+          curriculum_id: record.curriculumId,
+          product_id: this.id,
+        });
+      } catch (error) {
+        devLog(`preparing section ${record.id}: ${String(error)}`, 'MasterCourseController');
+      }
+      // A late answer never moves a section back: it may have been finished meanwhile.
+      runInAction(() => {
+        if (record.finishState === 0) record.finishState = 1;
+      });
+    }
+    runInAction(() => {
+      this.expandList = this.expandList.map((_, unit) => unit === this.onlineIndex);
+    });
+  }
+
+  // ---- Videos -----------------------------------------------------------------------------------
+
+  /** Plays a section's video and reports where it stands every 10 seconds, playing or paused. */
+  playVideo(url: string, record: HandleChildren): void {
+    if (this.closed) return;
+    const finished = record.finishState === 2;
+    this.loadPlayer(url, record.finishState ?? 0, finished ? 0 : (record.position ?? 0));
+    const reported = this.videoTimerRecord;
+    if (this.videoTimer !== null && reported !== null && !sameSection(reported, record))
+      this.removeVideoTimer();
+    if (this.videoTimer === null) {
+      this.videoTimerRecord = record;
+      this.videoTimer = setInterval(() => {
+        this.requestCatalogDurationChange(
+          record.curriculumId,
+          record.id,
+          Math.trunc(VideoPlayerUtils.position / MICROS),
+        );
+      }, REPORT_PERIOD_MS);
+    }
+  }
+
+  /** Loads a video into the player, or toggles the one already loaded. */
+  loadPlayer(url: string, finishState: number, position: number): void {
+    runInAction(() => {
+      this.startPosition = position;
+    });
+    if (url === VideoPlayerUtils.url && this.videoView !== null) {
+      runInAction(() => (this.playerState = 2));
+      void VideoPlayerUtils.pauseOrPlay();
+      return;
+    }
+    // Seeking is for products that allow it, and for sections already finished.
+    VideoPlayerUtils.setCanDrag(this.product.videoDragState !== 0 || finishState === 2);
+    runInAction(() => (this.playerState = 0));
+    if (this.videoView === null) {
+      this.initPlayer(url);
+    } else {
+      runInAction(() => (this.videoView = null));
+      // The initialised listener registered with the first video takes this one.
+      VideoPlayerUtils.playerHandle(url).catch(logError('playerHandle'));
+    }
+  }
+
+  /**
+   * Starts the first video and listens for every video's initialisation. The load is started
+   * before the listener is registered and not waited for: waiting would miss the initialisation.
+   */
+  initPlayer(url: string): void {
+    if (this.closed) return;
+    VideoPlayerUtils.playerHandle(url).catch(logError('playerHandle'));
+    if (this.listensToPlayer) return;
+    this.listensToPlayer = true;
+    VideoPlayerUtils.initializedListener(this, (success, view) => {
+      if (!success || this.closed) return;
+      this.startStateLinstener();
+      runInAction(() => {
+        this.controls ??= new ControlsVisibility();
+        this.videoView = view;
+        this.playerState = 2;
+      });
+      // Read now, not when the load began: a later tap may have chosen another start.
+      void VideoPlayerUtils.seekTo(this.startPosition * MICROS);
+    });
+  }
+
+  /** Completes the section being studied when its video reaches the end. */
+  startStateLinstener(): void {
+    VideoPlayerUtils.removeStatusListener(STATE_LISTENER);
+    VideoPlayerUtils.statusListener(STATE_LISTENER, (state) => {
+      if (state !== VideoPlayerState.completed) return;
+      if (this.isfull) void VideoPlayerUtils.setPortrait();
+      const record = this.getHandleChild(this.onlineIndex, this.sectionIndex);
+      if (record !== null) void this.requestSectionComplete(record.curriculumId, record.id);
+    });
+  }
+
+  /** Where the video of a section stands, in whole seconds; the reply is not looked at. */
+  requestCatalogDurationChange(curriculumId: number | null, sectionId: number | null, seconds: number): void {
+    HttpApi.httpapi
+      .catalogDurationChange({
+        curriculum_id: curriculumId,
+        curriculum_catalog_id: sectionId,
+        token: this.token,
+        position: seconds,
+        duration: 10,
+      })
+      .catch(logError('catalogDurationChange'));
   }
 
   removeVideoTimer(): void {
     if (this.videoTimer !== null) clearInterval(this.videoTimer);
     this.videoTimer = null;
-  }
-
-  removeLiveTimer(): void {
-    if (this.liveTimer !== null) clearInterval(this.liveTimer);
-    this.liveTimer = null;
+    this.videoTimerRecord = null;
   }
 
   /** Stops the progress reports and the video, before another screen covers the page. */
@@ -420,13 +698,234 @@ export class MasterCourseController {
     VideoPlayerUtils.removeStatusListener(STATE_LISTENER);
   }
 
-  /** The page is gone: the player and every timer stop. */
+  // ---- Completing a section ---------------------------------------------------------------------
+
+  /**
+   * Tells the service a section is complete. Only its success without payload moves the course on;
+   * the record call goes out whatever it answered.
+   */
+  async requestSectionComplete(
+    curriculumId: number | null,
+    curriculumCatalogId: number | null,
+    isAutoNext = true,
+  ): Promise<void> {
+    let reply: unknown = null;
+    try {
+      reply = await HttpApi.httpapi.sectionComplete({
+        curriculum_id: curriculumId,
+        curriculum_catalog_id: curriculumCatalogId,
+        token: this.token,
+      });
+    } catch (error) {
+      devLog(`completing section ${curriculumCatalogId}: ${String(error)}`, 'MasterCourseController');
+    }
+    HttpApi.httpapi
+      .catalogRecordChange({
+        curriculum_catalog_id: curriculumCatalogId,
+        token: this.token,
+        curriculum_id: curriculumId,
+        product_id: this.id,
+      })
+      .catch(logError('catalogRecordChange'));
+    if (reply !== undefined) return;
+    runInAction(() => {
+      // Before the section is marked: on the last section it is all clear only if it was finished before.
+      if (this.isLast) this.checkAllClear();
+      this.unLockNext(isAutoNext);
+    });
+  }
+
+  /** Marks the current section finished, moves on to the next one to study and says so. */
+  unLockNext(isAutoNext: boolean): void {
+    const done = this.getHandleChild(this.onlineIndex, this.sectionIndex);
+    if (done !== null) {
+      done.finish = true;
+      done.finishState = 2;
+    }
+    let text = this.toNextSection();
+    if (this.isAllClear) {
+      text = this.checkLeaks();
+    } else {
+      const next = this.getHandleChild(this.onlineIndex, this.sectionIndex);
+      if (next !== null) {
+        next.finish = true;
+        next.finishState = 1;
+        void this.coursePrepare(next);
+      }
+    }
+    if (this.finishedOnOpen) return;
+    Loading.showToast(text);
+    if (!this.isAllClear && isAutoNext) void this.coursesOnTap(this.onlineIndex, this.sectionIndex);
+  }
+
+  /** From the section just finished on, the first one not finished becomes current. */
+  toNextSection(): string {
+    const from = this.onlineIndex;
+    const units = this.handleUnits;
+    for (let unit = from; unit < units.length; unit++) {
+      const sections = this.handleSections(unit);
+      for (let section = unit === from ? this.sectionIndex : 0; section < sections.length; section++) {
+        if (sections[section]?.finishState === 2) continue;
+        if (from < this.expandList.length) this.expandList[from] = false;
+        this.loadPanel(unit);
+        this.sectionIndex = section;
+        return NEXT_TEXT;
+      }
+    }
+    return this.checkLeaks();
+  }
+
+  private loadPanel(unit: number): void {
+    this.onlineIndex = unit;
+    if (unit < this.expandList.length) this.expandList[unit] = true;
+  }
+
+  /** From the first section on, the first one not finished becomes current; none left: all done. */
+  checkLeaks(): string {
+    for (const [unit] of this.handleUnits.entries()) {
+      const sections = this.handleSections(unit);
+      const section = sections.findIndex((s) => s.finishState !== 2);
+      if (section === -1) continue;
+      this.onlineIndex = unit;
+      this.sectionIndex = section;
+      this.isAllClear = false;
+      return NEXT_TEXT;
+    }
+    this.isAllClear = true;
+    this.isComplete = true;
+    return '您已学完所有导师课';
+  }
+
+  checkAllClear(): void {
+    this.isAllClear = this.handleUnits.every((_, unit) =>
+      this.handleSections(unit).every((s) => s.finishState === 2),
+    );
+  }
+
+  // ---- Live lessons -----------------------------------------------------------------------------
+
+  /**
+   * Until the product's first live lesson has been opened, counts down from 5 in a dialog that only
+   * "取消" (or the back action) closes; then opens the lesson.
+   */
+  toLiveAlert(link: string, section: Children): void {
+    if (this.closed) return;
+    if (this.liveTimer !== null) return;
+    if (this.handleModel?.hasVisitedLive === true) {
+      void this.toLive(link, section);
+      return;
+    }
+    // The video behind the cover would otherwise go on playing, heard but not seen.
+    this.pauseVideoAndSavedursion();
+    this.liveTimer = setInterval(() => {
+      runInAction(() => (this.liveCountdown -= 1));
+      if (this.liveCountdown > 0) return;
+      void this.toLive(link, section);
+      this.removeLiveTimer();
+      this.closeLiveDialog();
+      runInAction(() => (this.liveCountdown = LIVE_COUNTDOWN));
+    }, 1000);
+    void routes.LiveAlertView();
+  }
+
+  /** The countdown dialog is on screen; it closes itself when the countdown has already ended. */
+  liveDialogShown(route: Route): void {
+    if (this.liveTimer === null) {
+      closePage(route);
+      return;
+    }
+    this.liveDialog = route;
+  }
+
+  /** "取消", or the dialog left by the back action: the countdown stops and starts at 5 next time. */
+  cancelLive(): void {
+    this.removeLiveTimer();
+    this.closeLiveDialog();
+    runInAction(() => (this.liveCountdown = LIVE_COUNTDOWN));
+  }
+
+  private closeLiveDialog(): void {
+    const dialog = this.liveDialog;
+    this.liveDialog = null;
+    if (dialog !== null) closePage(dialog);
+  }
+
+  removeLiveTimer(): void {
+    if (this.liveTimer !== null) clearInterval(this.liveTimer);
+    this.liveTimer = null;
+  }
+
+  /** Opens the lesson outside the app; only a lesson that opened completes its section. */
+  async toLive(link: string, section: Children): Promise<void> {
+    this.pauseVideoAndSavedursion();
+    let opened = false;
+    try {
+      opened = await links.openUrl(link);
+    } catch (error) {
+      devLog(String(error), 'MasterCourseController');
+    }
+    if (!opened) return;
+    void this.requestSectionComplete(section.curriculumId, section.id);
+    const model = this.handleModel;
+    if (model !== null) runInAction(() => (model.hasVisitedLive = true));
+  }
+
+  // ---- Quizzes ----------------------------------------------------------------------------------
+
+  /** Opens a quiz's sheet, from the catalogue only; the video stops either way. */
+  showQuiz(sectionId: number | null, section: Children): void {
+    this.pauseVideoAndSavedursion();
+    if (this.closed || this.tabIndex !== 1) return;
+    if (sectionId === null || section.id === null || section.curriculumId === null) {
+      devLog(`quiz section without its ids: ${sectionId}`, 'MasterCourseController');
+      return;
+    }
+    void routes
+      .QuizView({
+        id: sectionId,
+        productID: this.id,
+        curriculumID: section.curriculumId,
+        sectionID: section.id,
+        isLast: this.isLast,
+      })
+      .then(() => {
+        this.quizSheet = null;
+      });
+  }
+
+  /** The quiz sheet is on screen. */
+  quizShown(route: Route): void {
+    this.quizSheet = route;
+  }
+
+  /** "继续学习" / "完成学习" of the quiz: the sheet closes and, a moment later, the course goes on. */
+  async quizComplete(): Promise<void> {
+    const sheet = this.quizSheet;
+    this.quizSheet = null;
+    if (sheet !== null) closePage(sheet);
+    if (this.finishedOnOpen) return;
+    if (!this.isAllClear) {
+      if (this.continuation !== null) clearTimeout(this.continuation);
+      this.continuation = setTimeout(() => {
+        this.continuation = null;
+        void this.coursesOnTap(this.onlineIndex, this.sectionIndex);
+      }, QUIZ_CONTINUATION_MS);
+    } else if (this.isComplete) {
+      Loading.showToast('您已完成全部导师课程');
+    }
+  }
+
+  /** The page is gone: the player and every timer stop, and nothing late starts them again. */
   clean(): void {
+    this.closed = true;
     VideoPlayerUtils.dispose();
     this.removeVideoTimer();
     this.removeLiveTimer();
     this.removeStateListener();
     this.removeStatisticsStudyTime();
+    if (this.continuation !== null) clearTimeout(this.continuation);
+    this.continuation = null;
+    this.listensToPlayer = false;
   }
 }
 
@@ -439,6 +938,15 @@ function closeIfTimedOut(row: ExamListChild): boolean {
     devLog(`exam row: ${String(error)}`, 'MasterCourseController');
     return true;
   }
+}
+
+/** The same section of the catalogue, also across a reload that brought new records. */
+function sameSection(a: HandleChildren, b: HandleChildren): boolean {
+  return a === b || (a.id !== null && a.id === b.id);
+}
+
+function logError(what: string): (error: unknown) => void {
+  return (error) => devLog(`${what}: ${String(error)}`, 'MasterCourseController');
 }
 
 function showAlert(title: string, content: string, onConfirm: () => void): void {
