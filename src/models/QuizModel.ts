@@ -43,7 +43,7 @@ const decodeQuiz = decoder(
  */
 const decodeAnswerList = decoder(
   jsonText(
-    z.object({ answerList: z.array(z.object({ answer: z.boolean(), name: z.unknown().optional() })) }),
+    z.object({ answerList: z.array(z.object({ answer: z.boolean(), name: z.optional(z.unknown()) })) }),
   ),
   'QuizModel: content',
 );
