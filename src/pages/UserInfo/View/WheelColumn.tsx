@@ -23,23 +23,35 @@ function rowHeight(list: HTMLElement): number {
 export function WheelColumn({ label, items, index, onChange }: Props) {
   const list = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The entry the wheel glides to after a tap or a change from outside. The glide is smooth, so on a
+  // slow device it may pause mid-way longer than the settle time: a pause there is not a choice.
+  const gliding = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
     const h = rowHeight(el);
-    if (Math.round(el.scrollTop / h) !== index) el.scrollTop = index * h;
+    if (Math.round(el.scrollTop / h) !== index) {
+      gliding.current = index;
+      el.scrollTop = index * h;
+    }
   }, [index, items]);
 
   useEffect(() => {
     const el = list.current;
     // A drag on a wheel turns the wheel; it must not reach the sheet, which would follow it down.
     const keep = (e: TouchEvent) => e.stopPropagation();
+    // The user's own hand takes over from a glide.
+    const takeOver = () => (gliding.current = null);
     el?.addEventListener('touchstart', keep, { passive: true });
     el?.addEventListener('touchmove', keep, { passive: true });
+    el?.addEventListener('pointerdown', takeOver, { passive: true });
+    el?.addEventListener('wheel', takeOver, { passive: true });
     return () => {
       el?.removeEventListener('touchstart', keep);
       el?.removeEventListener('touchmove', keep);
+      el?.removeEventListener('pointerdown', takeOver);
+      el?.removeEventListener('wheel', takeOver);
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);
@@ -50,6 +62,10 @@ export function WheelColumn({ label, items, index, onChange }: Props) {
       const el = list.current;
       if (!el || items.length === 0) return;
       const at = Math.min(items.length - 1, Math.max(0, Math.round(el.scrollTop / rowHeight(el))));
+      if (gliding.current !== null) {
+        if (at === gliding.current) gliding.current = null;
+        return;
+      }
       if (at !== index) onChange(at);
     }, SETTLE_MS);
   };
