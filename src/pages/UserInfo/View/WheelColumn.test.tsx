@@ -39,9 +39,13 @@ describe('WheelColumn', () => {
     expect(onChange.mock.calls).toEqual([[2]]);
     // The smooth glide from 27日 stalls half-way for longer than the settle time, then arrives.
     scrollTo(14);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     scrollTo(2);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(onChange.mock.calls).toEqual([[2]]);
     expect(screen.getByRole('option', { selected: true })).toHaveTextContent('3日');
   });
@@ -52,7 +56,9 @@ describe('WheelColumn', () => {
     fireEvent.click(screen.getByRole('option', { name: '3日' }));
     fireEvent.pointerDown(wheel());
     scrollTo(9);
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(onChange.mock.calls).toEqual([[2], [9]]);
   });
 });
