@@ -27,14 +27,27 @@ export function WheelColumn({ label, items, index, onChange }: Props) {
   // slow device it may pause mid-way longer than the settle time: a pause there is not a choice.
   const gliding = useRef<number | null>(null);
 
+  // The first placement is instant: the sheet opens with the wheel already on its entry.
+  const placed = useRef(false);
+
+  /** Sends the wheel gliding to `to`; a glide already under way is cut off for this one. */
+  const glideTo = (el: HTMLElement, to: number) => {
+    gliding.current = to;
+    el.scrollTop = to * rowHeight(el);
+  };
+
   useLayoutEffect(() => {
     const el = list.current;
     if (!el) return;
-    const h = rowHeight(el);
-    if (Math.round(el.scrollTop / h) !== index) {
-      gliding.current = index;
-      el.scrollTop = index * h;
+    if (!placed.current) {
+      placed.current = true;
+      const smooth = el.style.scrollBehavior;
+      el.style.scrollBehavior = 'auto';
+      el.scrollTop = index * rowHeight(el);
+      el.style.scrollBehavior = smooth;
+      return;
     }
+    if (Math.round(el.scrollTop / rowHeight(el)) !== index) glideTo(el, index);
   }, [index, items]);
 
   useEffect(() => {
@@ -46,11 +59,13 @@ export function WheelColumn({ label, items, index, onChange }: Props) {
     el?.addEventListener('touchstart', keep, { passive: true });
     el?.addEventListener('touchmove', keep, { passive: true });
     el?.addEventListener('pointerdown', takeOver, { passive: true });
+    el?.addEventListener('touchstart', takeOver, { passive: true });
     el?.addEventListener('wheel', takeOver, { passive: true });
     return () => {
       el?.removeEventListener('touchstart', keep);
       el?.removeEventListener('touchmove', keep);
       el?.removeEventListener('pointerdown', takeOver);
+      el?.removeEventListener('touchstart', takeOver);
       el?.removeEventListener('wheel', takeOver);
       if (timer.current) clearTimeout(timer.current);
     };
@@ -82,6 +97,9 @@ export function WheelColumn({ label, items, index, onChange }: Props) {
             aria-selected={i === index}
             className={i === index ? 'wheel-item wheel-item-selected' : 'wheel-item'}
             onClick={() => {
+              // Tapped mid-glide, the wheel may be passing this very entry on its way elsewhere:
+              // it is sent here in any case.
+              if (list.current) glideTo(list.current, i);
               if (i !== index) onChange(i);
             }}
           >
