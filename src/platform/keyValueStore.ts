@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { HandOverStore, type TextBackend } from './handOverStore';
+import { localTextBackend } from './localTextBackend';
 
 // The ordinary persistent key-value store. Natively it is the platform's preferences; in a browser
-// (and under jsdom) the plugin keeps its values in localStorage under its "CapacitorStorage." prefix.
+// (and under jsdom) its values live in localStorage under the plugin's "CapacitorStorage." prefix.
 
 const preferences: TextBackend = {
   async get(key) {
@@ -12,4 +14,7 @@ const preferences: TextBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-export const keyValueStore = new HandOverStore(preferences, 'keyValueStore');
+export const keyValueStore = new HandOverStore(
+  Capacitor.isNativePlatform() ? preferences : localTextBackend('CapacitorStorage.'),
+  'keyValueStore',
+);

@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { HandOverStore, type TextBackend } from './handOverStore';
+import { localTextBackend } from './localTextBackend';
 
 // The protected store for credentials: the keychain on iOS, the keystore-encrypted store on
-// Android. In a browser the plugin's fallback keeps the values in plain localStorage (under its
+// Android. In a browser the values stay in plain localStorage (under the plugin's own
 // "capacitor-storage_" prefix): NOT secure on the web, which only serves development and the demo.
 
 const secure: TextBackend = {
@@ -11,4 +13,7 @@ const secure: TextBackend = {
   remove: (key) => SecureStorage.removeItem(key),
 };
 
-export const secureStore = new HandOverStore(secure, 'secureStore');
+export const secureStore = new HandOverStore(
+  Capacitor.isNativePlatform() ? secure : localTextBackend('capacitor-storage_'),
+  'secureStore',
+);
