@@ -44,20 +44,11 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/react',
-              // What the app's start needs; @ionic/react is one module, so anything else taken
-              // from it is bundled with the start.
-              allowImportNames: [
-                'IonApp',
-                'IonContent',
-                'IonIcon',
-                'IonRefresher',
-                'IonRefresherContent',
-                'IonSpinner',
-                'setupIonicReact',
-              ],
+              // One module that defines, as it loads, elements the app never draws (tabs, nav,
+              // back button): its components are bound in src/childWidget instead.
               allowTypeImports: true,
               message:
-                'Take the components of pushed pages from src/childWidget/ionic: taken from @ionic/react, they are bundled with the start of the app.',
+                'Take Ionic components from src/childWidget/ionicStart (what the start screens draw, and setupIonic) or src/childWidget/ionic (the rest, kept out of the start chunk).',
             },
             {
               name: 'zod',

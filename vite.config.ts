@@ -67,6 +67,7 @@ export default defineConfig(({ mode }) => ({
         // the bundler cannot tell; without this, importing any component keeps all of them.
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
         ],
       },
       // The end-to-end build also serves a page of the shared screen components for its specs.

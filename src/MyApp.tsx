@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './childWidget/ionicStart';
 import './screens';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -21,7 +21,7 @@ export function configureApp(): void {
   configured = true;
   installScale();
   // The navigator owns the back action and the swipe-back gesture.
-  setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false });
+  setupIonic({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false });
   document.title = APP_TITLE;
   document.documentElement.dataset.locale = appLocale;
 }

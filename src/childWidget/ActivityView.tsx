@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionicStart';
 import { useBackGuard } from '../platform/navigator';
 import './ActivityView.css';
 

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionicStart';
 import './CustomFooterView.css';
 
 /** Where a load-more list stands at its end. */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionicStart';
 import { IonButton, IonInput, IonInputPasswordToggle } from './ionic';
 import { chevronBack } from 'ionicons/icons';
 import type { ClipboardEvent, CSSProperties } from 'react';

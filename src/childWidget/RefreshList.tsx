@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher } from '@ionic/react';
+import { IonContent, IonIcon, IonRefresher } from './ionicStart';
 import { refresh } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';

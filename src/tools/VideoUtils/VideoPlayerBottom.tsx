@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../childWidget/ionicStart';
 import { contractOutline, expandOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';

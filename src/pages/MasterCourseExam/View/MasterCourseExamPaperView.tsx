@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../childWidget/ionicStart';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode, type SyntheticEvent } from 'react';
 import { useFind } from '../../../platform/controllers';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../childWidget/ionicStart';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { navigator, useRoute } from '../../../platform/navigator';

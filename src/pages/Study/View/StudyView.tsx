@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../childWidget/ionicStart';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Provides, useController } from '../../../platform/controllers';
