@@ -1,4 +1,5 @@
 import { AccountInfo } from './models/AccountInfo';
+import { startHomeEarly } from './pages/Home/Controller/HomeController';
 import { device } from './platform/device';
 import { orientation } from './platform/orientation';
 import { push, type AndroidChannel, type PushNotice } from './platform/push';
@@ -45,10 +46,12 @@ function onOpened(notice: PushNotice): void {
 
 // The app never cancels what its start subscribes; tests mount the shell many times and do.
 const subscriptions: Array<() => void> = [];
+let started = false;
 
 /** For tests: cancels the subscriptions of every shell started so far. */
 export function stopShellForTests(): void {
   for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
+  started = false;
 }
 
 /**
@@ -64,11 +67,14 @@ export function signedInElsewhere(): void {
 }
 
 /**
- * The shell's start, once, in this order: the signed-in-elsewhere rule, before anything can send a
- * request; portrait only, the push client and its channels; then the payment controller, which must
- * be registered before the tabs are first built and follows the account from then on.
+ * The shell's start, once (later calls do nothing), in this order: the signed-in-elsewhere rule,
+ * before anything can send a request; portrait only, the push client and its channels; then the
+ * payment controller, which must be registered before the tabs are first built and follows the
+ * account from then on.
  */
 export function startShell(onPushMessage: () => Promise<void>): void {
+  if (started) return;
+  started = true;
   subscriptions.push(HttpManager.instance.onSignedInElsewhere(signedInElsewhere));
   void orientation.lockPortrait();
   if (device.os === 'ios') void push.presentInForeground({ alert: true, sound: true, badge: true });
@@ -83,6 +89,15 @@ export function startShell(onPushMessage: () => Promise<void>): void {
   const iap = registry.put(IapController, new IapController());
   subscriptions.push(iap.watchAccount());
   iap.initPay().catch((error: unknown) => devLog(`initPay: ${String(error)}`, 'IapController'));
+}
+
+/**
+ * The app's start, before its first frame is built: the shell's start, then the home tab's first
+ * requests, which are out while that frame is built.
+ */
+export function startApp(): void {
+  startShell(updateUserInfo);
+  startHomeEarly();
 }
 
 /**

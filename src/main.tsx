@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { configureApp, MyApp } from './MyApp';
+import { startApp } from './MyHomePageStart';
 import { Loading } from './tools/Network/Loading';
 
 async function main(): Promise<void> {
@@ -12,6 +13,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   configureApp();
+  startApp();
   createRoot(root).render(<MyApp />);
   // The toast and loading elements are no part of the start; they load a little after it, when the
   // page is idle, so that a later toast (a failure while offline, say) does not wait for them.

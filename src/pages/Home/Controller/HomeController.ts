@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
-import type { RefreshController } from '../../../childWidget/RefreshController';
+import { RefreshController } from '../../../childWidget/RefreshController';
 import type { BannerModel } from '../../../models/BannerModel';
 import type { HotOnline } from '../../../models/HotOnline';
 import type { HotVideoCourse } from '../../../models/HotVideoCourse';
@@ -43,6 +43,27 @@ const SECTIONS: readonly HomeSection[] = [
   'hot',
   'latest',
 ];
+
+let startedEarly: { controller: HomeController; list: RefreshController } | null = null;
+
+/**
+ * Starts the tab's first load ahead of its first draw. The app's start calls it before the first
+ * frame is built, which takes a while on a phone, so that the requests are out meanwhile; the tab's
+ * first draw takes this controller and its list's ends instead of making its own.
+ */
+export function startHomeEarly(): void {
+  const controller = new HomeController();
+  const list = new RefreshController();
+  controller.updataHome(list);
+  startedEarly = { controller, list };
+}
+
+/** The controller that `startHomeEarly` made and started, once; null when there is none. */
+export function takeEarlyHome(): { controller: HomeController; list: RefreshController } | null {
+  const started = startedEarly;
+  startedEarly = null;
+  return started;
+}
 
 /**
  * Everything the "首页" tab shows and loads: the tutor products with the user's own marked, the
@@ -122,6 +143,11 @@ export class HomeController {
   /** Whether a part of the tab still waits for its first answer. */
   isWaiting(section: HomeSection): boolean {
     return this.waiting.has(section);
+  }
+
+  /** Whether any part of the tab still waits for its first answer. */
+  get loading(): boolean {
+    return this.waiting.size > 0;
   }
 
   private answered(section: HomeSection): void {

@@ -12,7 +12,7 @@ import { setLogSink } from '../../../platform/log';
 import { resetSignIn } from '../../../tools/signInTesting';
 import { Storage } from '../../../platform/storage';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
-import { HomeController } from '../Controller/HomeController';
+import { HomeController, startHomeEarly, takeEarlyHome } from '../Controller/HomeController';
 import { HomeView } from './HomeView';
 
 // The footer asks for more when it scrolls into view; jsdom has no layout, so the test says when.
@@ -82,6 +82,26 @@ function emptyService() {
 }
 
 describe('HomeView', () => {
+  it('takes the load that the start sent before the first draw, without asking again', async () => {
+    let asked = 0;
+    server.use(
+      route('post', APP, '/product/product/getProductList', () => {
+        asked += 1;
+        return appOk([product(1, '急救导师', 0)]);
+      }),
+    );
+    const held = holdNext('/product/product/getProductList');
+    startHomeEarly();
+    await held.arrived;
+    renderWithNavigator(<HomeView />);
+    held.release();
+    expect(await screen.findByText('急救导师')).toBeVisible();
+    expect(home().isWaiting('products')).toBe(false);
+    expect(asked).toBe(1);
+    // A second drawing of the tab makes its own.
+    expect(takeEarlyHome()).toBeNull();
+  });
+
   it("holds the products' place until their first answer, then shows the first three", async () => {
     server.use(
       route('post', APP, '/product/product/getProductList', () =>

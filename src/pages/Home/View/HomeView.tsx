@@ -6,7 +6,7 @@ import { Provides, useController, useFind } from '../../../platform/controllers'
 import { useRouteAware } from '../../../platform/navigator';
 import { orientation } from '../../../platform/orientation';
 import { PushSetingController } from '../../PushSeting/Controller/PushSetingController';
-import { HomeController } from '../Controller/HomeController';
+import { HomeController, takeEarlyHome } from '../Controller/HomeController';
 import { CourseCell, CourseCellSkeleton } from './CourseCell';
 import { HomeBannerView } from './HomeBannerView';
 import { HomeLocationView } from './HomeLocationView';
@@ -31,17 +31,19 @@ const BAR_BLUE = '#cfe3ff';
 export function HomeView({ currentIndex = HOME_TAB }: { currentIndex?: number }) {
   // Registered for the whole run (the shell never goes): the settings and purchases reload it
   // through the registry, and the push settings page finds the shared push preferences there.
-  const controller = useController(HomeController, () => new HomeController());
+  // The app's start may have made the controller and sent the first requests already.
+  const [early] = useState(takeEarlyHome);
+  const controller = useController(HomeController, () => early?.controller ?? new HomeController());
   useController(PushSetingController, () => controller.pushSetingController);
-  const [refreshController] = useState(() => new RefreshController());
+  const [refreshController] = useState(() => early?.list ?? new RefreshController());
 
   useEffect(() => {
     // Sign-ins reload the products and the notices, sign-outs take the account's part away.
     const stopWatching = controller.watchAccount();
-    controller.updataHome(refreshController);
+    if (early === null) controller.updataHome(refreshController);
     void controller.showPrivacyPolicy();
     return stopWatching;
-  }, [controller, refreshController]);
+  }, [controller, refreshController, early]);
 
   // The header picture is dark: the status bar's text is light while the tab shows.
   const shown = useRef(currentIndex === HOME_TAB);
