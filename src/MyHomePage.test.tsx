@@ -69,7 +69,34 @@ describe('the three tabs', () => {
     await user.click(tab('学习'));
     await waitFor(() => expect(h.names()).toEqual(['/', '/login']));
     expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByTestId('study-view')).not.toBeVisible();
+    expect(await screen.findByTestId('study-view')).not.toBeVisible();
+  });
+
+  it('builds "学习" and "我的", hidden, only once "首页" has answered', async () => {
+    const held = holdNext('/product/product/getProductList');
+    renderWithNavigator(<MyHomePage />);
+    await held.arrived;
+    await settle();
+    expect(screen.queryByTestId('my-view')).toBeNull();
+    expect(screen.queryByTestId('study-view')).toBeNull();
+
+    held.release();
+    expect(await screen.findByTestId('my-view')).not.toBeVisible();
+    expect(await screen.findByTestId('study-view')).not.toBeVisible();
+    expect(tab('首页')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('selects a tab tapped before it is built at once, and draws it as soon as its code is there', async () => {
+    const held = holdNext('/product/product/getProductList');
+    const user = userEvent.setup();
+    renderWithNavigator(<MyHomePage />);
+    await held.arrived;
+    await user.click(tab('我的'));
+    expect(tab('我的')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('home-view')).not.toBeVisible();
+    expect(await screen.findByTestId('my-view')).toBeVisible();
+    expect(screen.queryByTestId('study-view')).toBeNull();
+    held.release();
   });
 
   it('signed out: "我的" switches at once, keeping the other tabs built', async () => {

@@ -23,13 +23,13 @@ export const StudyView = observer(function StudyView({ currentIndex }: { current
     void controller.requestList(0);
   }, [controller]);
 
+  // A tab built as it is first shown has its first load from the mount effect above.
   useEffect(() => {
     const was = previousIndex.current;
     previousIndex.current = currentIndex;
-    if (currentIndex === STUDY_TAB && was !== STUDY_TAB) {
-      darkStatusBar();
-      controller.reload();
-    }
+    if (currentIndex !== STUDY_TAB) return;
+    darkStatusBar();
+    if (was !== STUDY_TAB) controller.reload();
   }, [currentIndex, controller]);
 
   useRouteAware({
