@@ -66,7 +66,9 @@ function hotCell(controller: HomeController, item: HotVideoCourse, index: number
         className="hot-row-button"
         onClick={() => void controller.didSelectedRecommend(item)}
       >
-        <div className="hot-row-image">{image !== '' && <img src={image} alt="" decoding="async" />}</div>
+        <div className="hot-row-image">
+          {image !== '' && <img src={image} alt="" loading="lazy" decoding="async" />}
+        </div>
         <div className="hot-row-text">
           <div className="hot-row-title">{item.title ?? ''}</div>
           <div className="hot-row-bottom">{controller.bottomText(item)}</div>

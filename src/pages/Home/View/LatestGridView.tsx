@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useScrollHost } from '../../../childWidget/RefreshList';
 import type { HotOnline } from '../../../models/HotOnline';
 import { useFind } from '../../../platform/controllers';
@@ -41,7 +41,9 @@ export const LatestGridView = observer(function LatestGridView() {
   const items = controller.latestList;
   const rows = Math.ceil(items.length / 2);
 
-  useEffect(() => {
+  // Before the first paint of a new page of cells, so that cells far from the view (the grid starts
+  // below it at first) are never drawn and their pictures never asked for.
+  useLayoutEffect(() => {
     const element = grid.current;
     if (!host || !element) return;
     const update = () => {
@@ -104,7 +106,9 @@ function latestCell(controller: HomeController, item: HotOnline, index: number) 
       style={{ top: `calc(${row * ROW} * var(--u))` }}
       onClick={() => void controller.didSelectedLatest(item)}
     >
-      <div className="latest-cell-image">{image !== '' && <img src={image} alt="" decoding="async" />}</div>
+      <div className="latest-cell-image">
+        {image !== '' && <img src={image} alt="" loading="lazy" decoding="async" />}
+      </div>
       <div className="latest-cell-title">{item.title ?? ''}</div>
     </button>
   );
