@@ -113,6 +113,8 @@ describe('updataHome', () => {
       [PATHS.fresh, PATHS.hotVideo, PATHS.locations, PATHS.banners].includes(p!),
     );
     expect(direct).toEqual([PATHS.fresh, PATHS.hotVideo, PATHS.locations, PATHS.banners]);
+    // The tab's first list is asked first.
+    expect(order[0]).toBe(PATHS.products);
     for (const h of held) h.release();
   });
 });

@@ -162,17 +162,24 @@ export class HomeController {
     this.refreshRound += 1;
     this.latestList = [];
     this.pageNum = 1;
-    void this.requestgetFreshCourse(refreshController);
-    void this.requestProductData();
     this.hotList = [[], [], []];
-    void this.requestAppleFlag();
-    void this.requestGetHotVideoCourse();
     this.locationList = [];
-    void this.requestLocation();
     this.bannerList = [];
-    void this.requestbanner();
-    void this.requestExamMsgList();
-    void this.requestVersionUpdate();
+    // The tutor products are the tab's first list and wait for the sign-in check; the other loads
+    // start right after it, so that the products are asked first and their reply is read first.
+    const checked = Method.method.checkLogin();
+    void this.requestProductData(checked);
+    void checked
+      .catch(() => false)
+      .then(() => {
+        void this.requestgetFreshCourse(refreshController);
+        void this.requestAppleFlag();
+        void this.requestGetHotVideoCourse();
+        void this.requestLocation();
+        void this.requestbanner();
+        void this.requestExamMsgList();
+        void this.requestVersionUpdate();
+      });
   }
 
   /**
@@ -217,11 +224,12 @@ export class HomeController {
    * Reloads the tutor products and, for a signed-in user, marks those the user owns. Only the newest
    * reload's replies are taken, and none that come after the sign-in they were asked under has
    * ended; the marks come from the owned list of the same reload only. Failures stay silent.
+   * `checked` is the sign-in check it waits for: a new one unless the caller has one running.
    */
-  async requestProductData(): Promise<void> {
+  async requestProductData(checked: Promise<boolean> = Method.method.checkLogin()): Promise<void> {
     const round = ++this.productRound;
     try {
-      const signedIn = await Method.method.checkLogin();
+      const signedIn = await checked;
       const userinfo = UserInfo.userinfo;
       const epoch = userinfo.signInEpoch;
       const current = () => round === this.productRound && userinfo.isCurrent(epoch);
