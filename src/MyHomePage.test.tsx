@@ -6,7 +6,7 @@ import { holdNext } from '../devservice/faults';
 import { ADMIN, APP, adminOk, appFail, appOk, body, route, TOKEN_LOST } from '../devservice/kit';
 import { server } from '../devservice/node';
 import { MyHomePage } from './MyHomePage';
-import { PUSH_CHANNELS, stopShellForTests } from './MyHomePageStart';
+import { paymentsStarted, PUSH_CHANNELS, stopShellForTests } from './MyHomePageStart';
 import { device } from './platform/device';
 import { renderWithNavigator } from './platform/navigator/testing';
 import { push } from './platform/push';
@@ -120,8 +120,9 @@ describe('the three tabs', () => {
 });
 
 describe('the start', () => {
-  it('registers the payment controller, the push client and its channels', () => {
+  it('registers the payment controller, the push client and its channels', async () => {
     renderWithNavigator(<MyHomePage />);
+    await act(() => paymentsStarted());
     expect(registry.isRegistered(IapController)).toBe(true);
     expect(push.web?.state.registered).toBe(true);
     expect(push.web?.state.channels).toEqual(PUSH_CHANNELS);
@@ -237,6 +238,7 @@ describe('signed in elsewhere', () => {
     const user = userEvent.setup();
     const h = renderWithNavigator(<MyHomePage />);
     await act(() => Method.method.checkLogin());
+    await act(() => paymentsStarted());
     const iap = registry.find(IapController);
     const home = registry.find(HomeController);
     runInAction(() => {

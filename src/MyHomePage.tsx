@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type FunctionComponent } from 'react';
 import './MyHomePage.css';
-import { startShell, updateUserInfo } from './MyHomePageStart';
+import { paymentsStarted, startShell, updateUserInfo } from './MyHomePageStart';
 import { HomeController } from './pages/Home/Controller/HomeController';
 import { HomeView } from './pages/Home/View/HomeView';
 import { registry } from './platform/registry';
@@ -29,7 +29,8 @@ type TabView = FunctionComponent<{ currentIndex: number }>;
 // "首页" has answered everywhere and the page is idle, "我的" first; a tap that comes sooner builds
 // its tab at once. Built, a tab stays.
 const LATER_TABS: ReadonlyMap<number, () => Promise<TabView>> = new Map([
-  [MY_TAB, () => import('./pages/My/View/MyView').then((m) => m.MyView)],
+  // "我的" shows the payment controller's balance.
+  [MY_TAB, () => Promise.all([import('./pages/My/View/MyView'), paymentsStarted()]).then(([m]) => m.MyView)],
   [STUDY_TAB, () => import('./pages/Study/View/StudyView').then((m) => m.StudyView)],
 ]);
 /** How long the later tabs wait at most for "首页" (a request that never answers, say). */
@@ -53,8 +54,7 @@ const PUT_AWAY: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidd
 
 /** The shell at "/": three tabs kept alive, only the current one shown, over a bottom bar. */
 export function MyHomePage() {
-  // The app's start has run it before its first frame; a shell drawn on its own starts here, before
-  // any tab is built ("我的" looks up the payment controller).
+  // The app's start has run it before its first frame; a shell drawn on its own starts here.
   useState(() => startShell(updateUserInfo));
   const [currentIndex, setCurrentIndex] = useState(0);
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));

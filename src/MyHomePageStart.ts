@@ -4,7 +4,6 @@ import { device } from './platform/device';
 import { orientation } from './platform/orientation';
 import { push, type AndroidChannel, type PushNotice } from './platform/push';
 import { registry } from './platform/registry';
-import { IapController } from './tools/IapController';
 import { devLog } from './platform/log';
 import { Method } from './tools/Method';
 import { HttpApi } from './tools/Network/HttpApi';
@@ -47,11 +46,23 @@ function onOpened(notice: PushNotice): void {
 // The app never cancels what its start subscribes; tests mount the shell many times and do.
 const subscriptions: Array<() => void> = [];
 let started = false;
+/** Counts the starts, so that a payment controller whose code comes after a test's end stays out. */
+let startRound = 0;
+let payments: Promise<void> = Promise.resolve();
 
 /** For tests: cancels the subscriptions of every shell started so far. */
 export function stopShellForTests(): void {
   for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
   started = false;
+  startRound += 1;
+}
+
+/**
+ * Resolves once the start has registered the payment controller, whose code loads after the start
+ * chunk; "我的" and the pages that pay look it up.
+ */
+export function paymentsStarted(): Promise<void> {
+  return payments;
 }
 
 /**
@@ -69,8 +80,8 @@ export function signedInElsewhere(): void {
 /**
  * The shell's start, once (later calls do nothing), in this order: the signed-in-elsewhere rule,
  * before anything can send a request; portrait only, the push client and its channels; then the
- * payment controller, which must be registered before the tabs are first built and follows the
- * account from then on.
+ * payment controller, as soon as its code is there (`paymentsStarted`), which follows the account
+ * from then on.
  */
 export function startShell(onPushMessage: () => Promise<void>): void {
   if (started) return;
@@ -86,9 +97,13 @@ export function startShell(onPushMessage: () => Promise<void>): void {
   );
   void push.setAndroidChannels(PUSH_CHANNELS);
 
-  const iap = registry.put(IapController, new IapController());
-  subscriptions.push(iap.watchAccount());
-  iap.initPay().catch((error: unknown) => devLog(`initPay: ${String(error)}`, 'IapController'));
+  const round = startRound;
+  payments = import('./tools/IapController').then(({ IapController }) => {
+    if (round !== startRound) return;
+    const iap = registry.put(IapController, new IapController());
+    subscriptions.push(iap.watchAccount());
+    iap.initPay().catch((error: unknown) => devLog(`initPay: ${String(error)}`, 'IapController'));
+  });
 }
 
 /**
