@@ -30,7 +30,11 @@ export function PlayerControls({ view, visibility, drawer }: ControlsProps) {
 export const PlayerDrawerView = observer(function PlayerDrawerView({ drawer }: { drawer: PlayerDrawer }) {
   return (
     <PlayerEndDrawer open={drawer.isOpen} onClose={() => drawer.close()}>
-      <VideoDrawer type={drawer.kind} value={drawer.speed} selectCallback={(value) => drawer.select(value)} />
+      <VideoDrawer
+        type={drawer.drawerType}
+        value={drawer.speed}
+        selectCallback={(value) => drawer.select(value)}
+      />
     </PlayerEndDrawer>
   );
 });

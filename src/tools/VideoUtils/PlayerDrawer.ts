@@ -8,13 +8,13 @@ import { VideoPlayerUtils } from './VideoPlayerUtils';
  */
 export class PlayerDrawer {
   /** Kind of list the bottom bar asked for last; 0 the speeds. */
-  kind = 0;
+  drawerType = 0;
   isOpen = false;
   speed = 1.0;
 
   constructor() {
     makeObservable(this, {
-      kind: observable,
+      drawerType: observable,
       isOpen: observable,
       speed: observable,
       open: action,
@@ -24,7 +24,7 @@ export class PlayerDrawer {
   }
 
   open(kind: number): void {
-    this.kind = kind;
+    this.drawerType = kind;
     this.isOpen = true;
   }
 
@@ -34,7 +34,7 @@ export class PlayerDrawer {
 
   /** An entry of the drawer: for the speeds, play at it. The drawer closes either way. */
   select(value: number): void {
-    if (this.kind === 0) {
+    if (this.drawerType === 0) {
       this.speed = value;
       VideoPlayerUtils.setSpeed(value);
     }

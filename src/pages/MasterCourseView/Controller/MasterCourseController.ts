@@ -88,6 +88,14 @@ export class MasterCourseController {
   controls: ControlsVisibility | null = null;
   /** The end drawer of the player in full screen. */
   readonly drawer = new PlayerDrawer();
+  /** Kind of end drawer the bottom bar asked for last; 0 the speeds. */
+  get drawerType(): number {
+    return this.drawer.drawerType;
+  }
+  /** Speed chosen in the end drawer, highlighted there. */
+  get speed(): number {
+    return this.drawer.speed;
+  }
   startPosition = 0;
   buttonEnabled = true;
   buttonText = '立即购买';

@@ -318,7 +318,7 @@ describe('the player', () => {
     fireEvent.click(
       within(screen.getByRole('dialog', { name: '倍速' })).getByRole('button', { name: '1.5x' }),
     );
-    expect([c.drawer.speed, VideoPlayerUtils.speed, c.drawer.isOpen]).toEqual([1.5, 1.5, false]);
+    expect([c.speed, VideoPlayerUtils.speed, c.drawer.isOpen]).toEqual([1.5, 1.5, false]);
     expect(screen.getByRole('button', { name: '倍速' })).toHaveTextContent('1.5x');
 
     fireEvent.click(screen.getByRole('button', { name: '倍速' }));

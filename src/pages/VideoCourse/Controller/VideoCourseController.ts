@@ -54,6 +54,14 @@ export class VideoCourseController {
   isReady = false;
   /** The end drawer of the player in full screen. */
   readonly drawer = new PlayerDrawer();
+  /** Kind of end drawer the bottom bar asked for last; 0 the speeds. */
+  get drawerType(): number {
+    return this.drawer.drawerType;
+  }
+  /** Speed chosen in the end drawer, highlighted there. */
+  get speed(): number {
+    return this.drawer.speed;
+  }
   private clickZanOrCollect: (() => void) | null = null;
   private closed = false;
 
