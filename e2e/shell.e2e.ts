@@ -2,6 +2,8 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
 const loginRoute = (page: Page) => page.locator('[data-route="/login"]');
+/** The shell's bar, among the tab lists of the tabs themselves. */
+const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: tab(page, '首页') });
 
 test.describe('end-to-end: signed out', () => {
   test('"首页" shows; "学习" opens the login page and "首页" stays selected', async ({ page }) => {
@@ -33,7 +35,7 @@ const ACCOUNT_KEY = 'capacitor-storage_userInfo';
 /** Signs the demo user in at the double and stores the account as the app does, then restarts. */
 async function signIn(page: Page): Promise<string> {
   await page.goto('/');
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   const token = await page.evaluate(async (key) => {
     const reply = await fetch('/pri_tav/v1/user/accountLogin', {
       method: 'POST',
@@ -51,7 +53,7 @@ async function signIn(page: Page): Promise<string> {
     )
     .toBe(true);
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   return token;
 }
 
