@@ -35,7 +35,8 @@ const inCategory =
   (id: number | undefined) => (item: { cateId: number; subCateId: number; leafCateId?: number }) =>
     !id || item.cateId === id || item.subCateId === id || item.leafCateId === id;
 
-export function videoRow(v: VideoCourse, userId: number | null): Record<string, unknown> {
+/** The fields a video course's library row and its detail share. */
+export function videoFields(v: VideoCourse): Record<string, unknown> {
   const teacher = teacherOf(v.teacherId);
   return {
     id: v.id,
@@ -53,6 +54,13 @@ export function videoRow(v: VideoCourse, userId: number | null): Record<string, 
     is_recommend: 1,
     create_time: created(v.createdDaysAgo),
     update_time: created(v.createdDaysAgo),
+  };
+}
+
+export function videoRow(v: VideoCourse, userId: number | null): Record<string, unknown> {
+  const teacher = teacherOf(v.teacherId);
+  return {
+    ...videoFields(v),
     name: teacher?.name ?? '',
     department: teacher?.department ?? '',
     seecount: seecountOf(1, v.id),

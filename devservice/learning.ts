@@ -10,7 +10,7 @@ import {
   studyState,
 } from './studyState';
 import { findProduct, ownedProducts, productRate } from './tutorState';
-import { bankRow, coursewareRow, videoRow } from './catalogue';
+import { bankRow, coursewareRow, videoFields, videoRow } from './catalogue';
 import { BANKS, COURSEWARE, TEACHERS, VIDEOS } from './seed/catalogue';
 import { cover, SAMPLE_VIDEO } from './seed/media';
 import { daysAgo, stamp } from './seed/time';
@@ -38,21 +38,7 @@ const getVideoDetailById = route('post', APP, '/v1/course/getVideoDetailById', a
   const teacher = TEACHERS.find((t) => t.id === video.teacherId);
   const state = studyState();
   return appOk({
-    id: video.id,
-    title: video.title,
-    organization_id: 12,
-    teacher_id: teacher?.id ?? 0,
-    cate_id: video.cateId,
-    sub_cate_id: video.subCateId,
-    video_id: video.id + 50000,
-    short_description: video.description,
-    price: 0,
-    img_url: cover(video.theme),
-    user_id: teacher?.id ?? 0,
-    state: 2,
-    is_recommend: 1,
-    create_time: created(video.createdDaysAgo),
-    update_time: created(video.createdDaysAgo),
+    ...videoFields(video),
     url: SAMPLE_VIDEO,
     // A course without a lecturer comes without the lecturer's fields.
     ...(teacher && {
@@ -74,28 +60,8 @@ const getPPTDetailById = route('post', APP, '/v1/course/getPPTDetailById', async
   if ('fail' in call) return call.fail;
   const item = COURSEWARE.find((c) => c.id === intOf(call.params.id));
   if (!item) return appFail('课件不存在或已下架');
-  return appOk({
-    id: item.id,
-    title: item.title,
-    organization_id: 12,
-    teacher_id: item.teacherId,
-    cate_id: item.cateId,
-    sub_cate_id: item.subCateId,
-    pdf_id: item.id + 60000,
-    ppt_id: item.id + 60000,
-    short_description: item.description,
-    price: 0,
-    img_url: cover(item.theme),
-    user_id: item.teacherId,
-    state: 1,
-    is_recommend: 1,
-    create_time: created(item.createdDaysAgo),
-    update_time: created(item.createdDaysAgo),
-    ...(item.file !== null && { url: item.file }),
-    pdf_page: item.pages,
-    seecount: seecountOf(2, item.id),
-    last_study_date: recordOf(call.user.id, 2, item.id)?.last ?? null,
-  });
+  // The detail is the library's row, with the caller's last study.
+  return appOk(coursewareRow(item, call.user.id));
 });
 
 const getQuestionList = route('post', APP, '/v1/course/getQuestionList', async ({ request }) => {

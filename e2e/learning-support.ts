@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { signInFromMy } from './my-support';
 
-// Opening the learning screens from the page until a built screen leads to them: the openers that
-// non-release web builds expose, with a callback that keeps what the screen hands back.
+// Opening a learning screen directly, with the props a test chooses: the openers that non-release
+// web builds expose, with a callback that keeps what the screen hands back.
 
 declare global {
   interface Window {

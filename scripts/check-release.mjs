@@ -30,7 +30,9 @@ function seedValues() {
   const accounts = [...users.matchAll(/blankUser\([^,]+,\s*'(\d{11})',\s*'([^']+)'\)/g)];
   if (accounts.length === 0) fail('found no demo account in devservice/seed/users.ts; update this check');
   const exams = readFileSync('devservice/seed/exams.ts', 'utf8');
-  const unlockCodes = [...exams.matchAll(/unlockCode:\s*'([^']+)'/g)].map((m) => m[1]);
+  const unlockCodes = [...exams.matchAll(/UNLOCK_CODE\s*=\s*'([^']+)'/g)].map((m) => m[1]);
+  if (unlockCodes.length === 0)
+    fail('found no exam unlock code in devservice/seed/exams.ts; update this check');
   return [
     ...accounts.flatMap(([, phone, password]) => [
       { value: phone, what: 'a demo phone number' },

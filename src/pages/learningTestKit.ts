@@ -1,11 +1,13 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import { signIn } from '../../devservice/testing';
 import { AccountInfo } from '../models/AccountInfo';
 import { HttpManager } from '../tools/Network/HttpManager';
+import { resetSignIn } from '../tools/signInTesting';
 import { UserInfo } from '../models/UserInfo';
-import { watchRequests } from './Login/accountTestKit';
+import { clearToasts, watchRequests } from './Login/accountTestKit';
 
-// For the tests of the learning screens: the double's demo user signed in, and the study reports
-// that reached the double.
+// For the tests of the learning screens: the double's demo user signed in, the study reports
+// that reached the double, and the scene the controller tests share.
 
 /** Signs the demo user in at the double and into the app, as a restored sign-in would. */
 export async function signInDemo(): Promise<void> {
@@ -30,5 +32,37 @@ export function watchReports() {
         progress: (await requests.bodies('/v1/course/addUserCourseRecord')).map(strip),
       };
     },
+  };
+}
+
+export type Reports = ReturnType<typeof watchReports>;
+
+/**
+ * The scene of a learning controller's tests, set up before each test of the file and undone after
+ * it: the demo user signed in, the study-time intervals on fake timers (timeouts stay real, so
+ * replies still arrive), the requests watched from a clean slate of toasts. What it returns reads
+ * the running test's requests.
+ */
+export function learningControllerScene(): Pick<Reports, 'reports' | 'count'> {
+  let current: Reports | null = null;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await signInDemo();
+    current = watchReports();
+    clearToasts();
+  });
+  afterEach(async () => {
+    current?.stop();
+    current = null;
+    vi.useRealTimers();
+    await resetSignIn();
+  });
+  const watching = (): Reports => {
+    if (current === null) throw new Error('the requests are read outside a test');
+    return current;
+  };
+  return {
+    reports: () => watching().reports(),
+    count: (path) => watching().count(path),
   };
 }

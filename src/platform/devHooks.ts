@@ -15,7 +15,7 @@ export interface PayHooks {
 declare global {
   interface Window {
     __pay?: PayHooks;
-    /** The screen openers, for end-to-end runs of screens that no built page leads to yet. */
+    /** The screen openers of the route table, for end-to-end runs that open a screen directly. */
     __open?: object;
   }
 }

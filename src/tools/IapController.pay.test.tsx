@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { APP, appOk, route } from '../../devservice/kit';
 import { failNext, holdNext } from '../../devservice/faults';
 import { server } from '../../devservice/node';
@@ -14,7 +14,6 @@ import { wechat } from '../platform/wechat';
 import { IapController } from './IapController';
 import { setLogSink } from '../platform/log';
 import { SERVICE_FAILURE } from './Network/HttpManager';
-import { Loading } from './Network/Loading';
 import {
   FREE,
   LOW_BALANCE_PHONE,
@@ -22,6 +21,7 @@ import {
   course,
   openPage,
   owns,
+  recordToasts,
   resetWallets,
   serviceBalance,
   signInPayer,
@@ -47,12 +47,7 @@ beforeEach(async () => {
   nav = renderWithNavigator(<p>root</p>);
   orderPage = await openPage();
   requests = watchRequests();
-  shown = [];
-  const show = Loading.showToast.bind(Loading);
-  vi.spyOn(Loading, 'showToast').mockImplementation((x: unknown) => {
-    if (typeof x === 'string') shown.push(x);
-    show(x);
-  });
+  shown = recordToasts();
 });
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failNext, holdNext } from '../../devservice/faults';
 import { settle, watchRequests, type Requests } from '../pages/Login/accountTestKit';
 import { HomeController } from '../pages/Home/Controller/HomeController';
@@ -8,12 +8,12 @@ import { device } from '../platform/device';
 import { renderWithNavigator, type NavigatorHarness } from '../platform/navigator/testing';
 import { registry } from '../platform/registry';
 import { IapController } from './IapController';
-import { Loading } from './Network/Loading';
 import {
   LOW_BALANCE_PHONE,
   NURSING,
   course,
   openPage,
+  recordToasts,
   resetWallets,
   serviceBalance,
   signInPayer,
@@ -34,12 +34,7 @@ beforeEach(async () => {
   registry.put(HomeController, new HomeController());
   nav = renderWithNavigator(<p>root</p>);
   requests = watchRequests();
-  shown = [];
-  const show = Loading.showToast.bind(Loading);
-  vi.spyOn(Loading, 'showToast').mockImplementation((x: unknown) => {
-    if (typeof x === 'string') shown.push(x);
-    show(x);
-  });
+  shown = recordToasts();
 });
 
 afterEach(async () => {

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { createElement } from 'react';
+import { vi } from 'vitest';
 import { post, signIn } from '../../devservice/testing';
 import { AccountInfo } from '../models/AccountInfo';
 import { ProductModel } from '../pages/MasterCourseView/Model/ProductModel';
@@ -9,6 +10,7 @@ import { device } from '../platform/device';
 import { navigator, type Route } from '../platform/navigator';
 import { wechat } from '../platform/wechat';
 import { HttpManager } from './Network/HttpManager';
+import { Loading } from './Network/Loading';
 import { UserInfo } from '../models/UserInfo';
 
 // For the tests of the payment side: an account signed in at the double and in the app (stored,
@@ -71,4 +73,15 @@ export function resetWallets(): void {
   wechat.web!.reset();
   alipay.web!.reset();
   appStore.web!.reset();
+}
+
+/** The texts shown as toasts from now on, in order; they still show. The spy goes with the test. */
+export function recordToasts(): string[] {
+  const shown: string[] = [];
+  const show = Loading.showToast.bind(Loading);
+  vi.spyOn(Loading, 'showToast').mockImplementation((x: unknown) => {
+    if (typeof x === 'string') shown.push(x);
+    show(x);
+  });
+  return shown;
 }

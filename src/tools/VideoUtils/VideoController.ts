@@ -2,7 +2,8 @@ import { devLog } from '../../platform/log';
 import type { VideoPlatform } from './platform';
 import { elementVolume, gainVolume, muteOnlyVolume, type VolumeOutput } from './volume';
 
-const MICROS = 1_000_000;
+/** The player's times (`duration`, `position`, `seekTo`) are whole microseconds. */
+export const MICROS = 1_000_000;
 
 /** The load or seek was given up because the controller was released. */
 class Released extends Error {

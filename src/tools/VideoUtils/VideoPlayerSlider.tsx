@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { PlayerSlider } from './PlayerSlider';
+import { MICROS } from './VideoController';
 import { VideoPlayerUtils } from './VideoPlayerUtils';
 
-const MICROS = 1_000_000;
 const wholeSeconds = (micros: number) => Math.trunc(micros / MICROS);
 const wholeMillis = (micros: number) => Math.trunc(micros / 1000);
 

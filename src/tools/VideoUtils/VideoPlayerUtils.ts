@@ -13,10 +13,8 @@ import {
 } from './listeners';
 import { videoPlatform } from './platform';
 import { EmptyPlayerView, PlayerView } from './PlayerView';
-import { VideoController } from './VideoController';
+import { MICROS, VideoController } from './VideoController';
 import { VideoPlayerState } from './VideoPlayerState';
-
-const MICROS = 1_000_000;
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
 

@@ -1,5 +1,6 @@
 // The shared video player and its controls: what pages import.
 export { VideoPlayerUtils } from './VideoPlayerUtils';
+export { MICROS } from './VideoController';
 export { VideoPlayerState } from './VideoPlayerState';
 export {
   ListenerInitializeModel,
@@ -21,3 +22,5 @@ export { CustomTrackShape, PlayerSlider } from './PlayerSlider';
 export { VideoPlayerGestures } from './VideoPlayerGestures';
 export { PercentageWidget } from './PercentageWidget';
 export { PlayerEndDrawer, SPEEDS, VideoDrawer } from './VideoDrawer';
+export { PlayerDrawer } from './PlayerDrawer';
+export { PlayerControls, PlayerDrawerView, usePlayerDrawer } from './PlayerControls';

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failNext, holdNext } from '../../../../devservice/faults';
-import { resetSignIn } from '../../../tools/signInTesting';
-import { clearToasts, expectToast, settle, toastTexts } from '../../Login/accountTestKit';
-import { signInDemo, watchReports } from '../../learningTestKit';
+import { expectToast, settle, toastTexts } from '../../Login/accountTestKit';
+import { learningControllerScene } from '../../learningTestKit';
 import { ExerciseController, TRIGGER } from './ExerciseController';
 
 // Bank 3001 of the double: ten questions, the first three answered. The fourth is answered right
@@ -53,20 +52,7 @@ const question = (id: number, isAnswer: string | null) => ({
   optionsIndex: [],
 });
 
-let reports: ReturnType<typeof watchReports>;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  await signInDemo();
-  reports = watchReports();
-  clearToasts();
-});
-
-afterEach(async () => {
-  reports.stop();
-  vi.useRealTimers();
-  await resetSignIn();
-});
+const reports = learningControllerScene();
 
 describe('practising a bank', () => {
   it('opens at the first unanswered question; three before and two accepted report 5, and the double keeps them', async () => {

@@ -11,7 +11,13 @@ import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { priceText } from '../../../models/numberText';
 import { UserInfo } from '../../../models/UserInfo';
-import { ControlsVisibility, VideoPlayerState, VideoPlayerUtils } from '../../../tools/VideoUtils';
+import {
+  ControlsVisibility,
+  MICROS,
+  PlayerDrawer,
+  VideoPlayerState,
+  VideoPlayerUtils,
+} from '../../../tools/VideoUtils';
 import { ExamListModel, type ExamListChild } from '../Model/ExamListModel';
 import { ProductHandleModel, type HandleChildren, type OnlineList } from '../Model/ProductHandleModel';
 import { ProductModel, type Children, type CurriculumOnlines } from '../Model/ProductModel';
@@ -39,7 +45,6 @@ export const EXPIRED_TEXT = '温馨提示：课程已失效';
 /** The key of the player's status listener that follows the section being played. */
 const STATE_LISTENER = 'State';
 
-const MICROS = 1_000_000;
 /** How often the position of a section's video is reported. */
 const REPORT_PERIOD_MS = 10_000;
 /** Seconds counted down before a live lesson opens. */
@@ -81,13 +86,17 @@ export class MasterCourseController {
   videoView: ReactElement | null = null;
   /** The player bars' visibility, made once with the bars. */
   controls: ControlsVisibility | null = null;
+  /** The end drawer of the player in full screen. */
+  readonly drawer = new PlayerDrawer();
   /** Kind of end drawer the bottom bar asked for last; 0 the speeds. */
-  drawerType = 0;
-  /** The end drawer is open (full screen only). */
-  drawerOpen = false;
+  get drawerType(): number {
+    return this.drawer.drawerType;
+  }
+  /** Speed chosen in the end drawer, highlighted there. */
+  get speed(): number {
+    return this.drawer.speed;
+  }
   startPosition = 0;
-  /** Speed chosen in the end drawer. */
-  speed = 1.0;
   buttonEnabled = true;
   buttonText = '立即购买';
   videoTimer: ReturnType<typeof setInterval> | null = null;
@@ -133,9 +142,6 @@ export class MasterCourseController {
       playerState: observable,
       videoView: observableRef,
       controls: observableRef,
-      drawerType: observable,
-      drawerOpen: observable,
-      speed: observable,
       buttonEnabled: observable,
       buttonText: observable,
       liveCountdown: observable,
@@ -154,9 +160,6 @@ export class MasterCourseController {
       selectTab: action,
       setOpenPanels: action,
       setWebHeight: action,
-      openDrawer: action,
-      closeDrawer: action,
-      selectSpeed: action,
       prepareStudy: action,
       loadOnline: action,
       unLockNext: action,
@@ -320,25 +323,6 @@ export class MasterCourseController {
   /** A height the description's page reported. */
   setWebHeight(height: number): void {
     this.webHeight = height;
-  }
-
-  /** The player's bottom bar asks for the end drawer of a kind. */
-  openDrawer(kind: number): void {
-    this.drawerType = kind;
-    this.drawerOpen = true;
-  }
-
-  closeDrawer(): void {
-    this.drawerOpen = false;
-  }
-
-  /** An entry of the end drawer: for the speeds, play at it. */
-  selectSpeed(value: number): void {
-    if (this.drawerType === 0) {
-      this.speed = value;
-      VideoPlayerUtils.setSpeed(value);
-    }
-    this.closeDrawer();
   }
 
   bottomButtonOnTap(): void {

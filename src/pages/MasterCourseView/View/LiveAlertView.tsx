@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { AlertCard } from '../../../childWidget/AlertDiaLogView';
 import { useFind } from '../../../platform/controllers';
 import { useLeave, useRoute } from '../../../platform/navigator';
 import { MasterCourseController } from '../Controller/MasterCourseController';
-import '../../../childWidget/AlertDiaLogView.css';
 
 /**
  * The countdown before a live lesson opens. Only "取消" and the back action close it (a tap beside
@@ -12,8 +12,6 @@ import '../../../childWidget/AlertDiaLogView.css';
 export const LiveAlertView = observer(function LiveAlertView() {
   const c = useFind(MasterCourseController);
   const route = useRoute();
-  const titleId = useId();
-  const contentId = useId();
   // The count as the dialog last showed it, kept while it fades out: the controller starts the
   // next countdown at 5 as soon as this one is over.
   const [leftAt, setLeftAt] = useState<number | null>(null);
@@ -31,26 +29,11 @@ export const LiveAlertView = observer(function LiveAlertView() {
 
   return (
     <div className="alert-dialog">
-      <div
-        className="alert-dialog-card"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={contentId}
-      >
-        <img className="alert-dialog-picture" src="/images/res_toast.png" alt="" />
-        <h2 id={titleId} className="alert-dialog-title">
-          提示
-        </h2>
-        <p id={contentId} className="alert-dialog-content">
-          {`当前课程为直播课,(${count}秒)后将自动进入直播间学习。`}
-        </p>
-        <div className="alert-dialog-buttons">
-          <button type="button" className="alert-dialog-confirm" onClick={() => c.cancelLive()}>
-            取消
-          </button>
-        </div>
-      </div>
+      <AlertCard title="提示" content={`当前课程为直播课,(${count}秒)后将自动进入直播间学习。`}>
+        <button type="button" className="alert-dialog-confirm" onClick={() => c.cancelLive()}>
+          取消
+        </button>
+      </AlertCard>
     </div>
   );
 });

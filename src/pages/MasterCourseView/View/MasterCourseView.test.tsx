@@ -314,16 +314,16 @@ describe('the player', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByRole('button', { name: '倍速' })).toHaveTextContent('1.0x');
     fireEvent.click(screen.getByRole('button', { name: '倍速' }));
-    expect(c.drawerOpen).toBe(true);
+    expect(c.drawer.isOpen).toBe(true);
     fireEvent.click(
       within(screen.getByRole('dialog', { name: '倍速' })).getByRole('button', { name: '1.5x' }),
     );
-    expect([c.speed, VideoPlayerUtils.speed, c.drawerOpen]).toEqual([1.5, 1.5, false]);
+    expect([c.speed, VideoPlayerUtils.speed, c.drawer.isOpen]).toEqual([1.5, 1.5, false]);
     expect(screen.getByRole('button', { name: '倍速' })).toHaveTextContent('1.5x');
 
     fireEvent.click(screen.getByRole('button', { name: '倍速' }));
     expect(await h.back()).toBe(false);
-    expect(c.drawerOpen).toBe(false);
+    expect(c.drawer.isOpen).toBe(false);
     expect(h.names()).toEqual(['/', '/master']);
   });
 

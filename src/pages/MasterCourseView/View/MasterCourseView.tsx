@@ -4,16 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Provides, useController } from '../../../platform/controllers';
 import { lifecycle } from '../../../platform/lifecycle';
-import { navigator, useBackGuard, useLeave, useRoute, useRouteAware } from '../../../platform/navigator';
+import { navigator, useLeave, useRoute, useRouteAware } from '../../../platform/navigator';
 import { orientation, useLandscape } from '../../../platform/orientation';
 import type { MasterCourseResult, PropsOf } from '../../../routes';
 import {
-  PlayerEndDrawer,
-  VideoDrawer,
-  VideoPlayerBottom,
-  VideoPlayerGestures,
+  PlayerControls,
+  PlayerDrawerView,
+  usePlayerDrawer,
   VideoPlayerState,
-  VideoPlayerTop,
   VideoPlayerUtils,
 } from '../../../tools/VideoUtils';
 import { EXAM_TAB, MasterCourseController } from '../Controller/MasterCourseController';
@@ -79,15 +77,7 @@ export const MasterCourseView = observer(function MasterCourseView({ id, openExa
     if (way === 'arrow' || controller.handleModel !== null) controller.uploadMasterCourseInfo();
   });
   // Registered after the leave handler, so it is asked first: an open drawer closes, the page stays.
-  useBackGuard(() => {
-    if (!controller.drawerOpen) return true;
-    controller.closeDrawer();
-    return false;
-  });
-
-  useEffect(() => {
-    if (!landscape) controller.closeDrawer();
-  }, [controller, landscape]);
+  usePlayerDrawer(controller.drawer, landscape);
 
   const back = () => {
     const result: MasterCourseResult = {
@@ -102,7 +92,7 @@ export const MasterCourseView = observer(function MasterCourseView({ id, openExa
       {landscape ? (
         <div className="mc-page mc-page-landscape" data-testid="master-course">
           <TopView c={controller} landscape />
-          <DrawView c={controller} />
+          <PlayerDrawerView drawer={controller.drawer} />
         </div>
       ) : (
         <div className="mc-page" data-testid="master-course">
@@ -129,13 +119,7 @@ interface TopProps {
 const Player = observer(function Player({ c }: { c: MasterCourseController }) {
   const { videoView, controls } = c;
   if (!videoView || !controls) return <LoadingBox />;
-  return (
-    <VideoPlayerGestures visibility={controls}>
-      <div className="vp-center">{videoView}</div>
-      <VideoPlayerTop visibility={controls} />
-      <VideoPlayerBottom visibility={controls} drawerCallback={(kind) => c.openDrawer(kind)} />
-    </VideoPlayerGestures>
-  );
+  return <PlayerControls view={videoView} visibility={controls} drawer={c.drawer} />;
 });
 
 function LoadingBox() {
@@ -163,15 +147,6 @@ const TopView = observer(function TopView({ c, landscape = false, onBack }: TopP
         </button>
       )}
     </div>
-  );
-});
-
-/** Full screen's end drawer: the speeds. */
-const DrawView = observer(function DrawView({ c }: { c: MasterCourseController }) {
-  return (
-    <PlayerEndDrawer open={c.drawerOpen} onClose={() => c.closeDrawer()}>
-      <VideoDrawer type={c.drawerType} value={c.speed} selectCallback={(value) => c.selectSpeed(value)} />
-    </PlayerEndDrawer>
   );
 });
 

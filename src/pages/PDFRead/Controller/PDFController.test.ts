@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { failNext } from '../../../../devservice/faults';
 import type { OpenPdf, PdfDocument } from '../../../platform/pdf';
-import { resetSignIn } from '../../../tools/signInTesting';
-import { clearToasts, expectToast, settle, toastTexts } from '../../Login/accountTestKit';
-import { signInDemo, watchReports } from '../../learningTestKit';
+import { expectToast, settle, toastTexts } from '../../Login/accountTestKit';
+import { learningControllerScene } from '../../learningTestKit';
+import { fakePdfDocument } from '../pdfTestKit';
 import { PDFController } from './PDFController';
 
 /** A document opening held until the test settles it. */
@@ -25,32 +25,12 @@ function heldOpener() {
   };
 }
 
-const fakeDocument = (numPages = 10) => ({
-  numPages,
-  pageSize: vi.fn(async () => ({ width: 595, height: 842 })),
-  render: vi.fn(() => ({ promise: Promise.resolve(), cancel: vi.fn() })),
-  destroy: vi.fn(async () => undefined),
-});
-
 /** Waits until the controller asked to open a document. */
 const untilOpened = async (opener: ReturnType<typeof heldOpener>) => {
   await vi.waitFor(() => expect(opener.urls).toHaveLength(1));
 };
 
-let reports: ReturnType<typeof watchReports>;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  await signInDemo();
-  reports = watchReports();
-  clearToasts();
-});
-
-afterEach(async () => {
-  reports.stop();
-  vi.useRealTimers();
-  await resetSignIn();
-});
+const reports = learningControllerScene();
 
 describe('reading courseware', () => {
   it('counts only the seconds the document shows: 5 s loading and 30 s reading report 30, page 10', async () => {
@@ -63,7 +43,7 @@ describe('reading courseware', () => {
     vi.advanceTimersByTime(5000);
     expect(controller.isLoaded).toBe(false);
 
-    opener.resolve(fakeDocument());
+    opener.resolve(fakePdfDocument());
     await loading;
     expect(controller.isLoaded).toBe(true);
     vi.advanceTimersByTime(30_000);
@@ -86,7 +66,7 @@ describe('reading courseware', () => {
     const controller = new PDFController(2001, undefined, opener.open);
     const loading = controller.requestPDF();
     await untilOpened(opener);
-    opener.resolve(fakeDocument());
+    opener.resolve(fakePdfDocument());
     await loading;
     await controller.viewWillPop();
     await vi.waitFor(async () =>
@@ -144,7 +124,7 @@ describe('reading courseware', () => {
     controller.dispose();
     expect(opener.cancel).toHaveBeenCalled();
 
-    const late = fakeDocument();
+    const late = fakePdfDocument();
     opener.resolve(late);
     await loading;
     expect(late.destroy).toHaveBeenCalled();

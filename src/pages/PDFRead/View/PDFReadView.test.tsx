@@ -11,17 +11,12 @@ import './PDFReadView';
 
 const pages = vi.hoisted(() => ({ count: 10 }));
 
-vi.mock('../../../platform/pdf', () => ({
-  openPdf: () => ({
-    promise: Promise.resolve({
-      numPages: pages.count,
-      pageSize: async () => ({ width: 595, height: 842 }),
-      render: () => ({ promise: Promise.resolve(), cancel: () => {} }),
-      destroy: async () => {},
-    }),
-    cancel: () => {},
-  }),
-}));
+vi.mock('../../../platform/pdf', async () => {
+  const { fakePdfDocument } = await import('../pdfTestKit');
+  return {
+    openPdf: () => ({ promise: Promise.resolve(fakePdfDocument(pages.count)), cancel: () => {} }),
+  };
+});
 
 const button = (title: string) => screen.getByRole('button', { name: title });
 

@@ -9,9 +9,8 @@ import { isMap, type Built, type Raw } from '../../../tools/Network/ServiceResul
 import { HttpApi } from '../../../tools/Network/HttpApi';
 import { Loading } from '../../../tools/Network/Loading';
 import { UserInfo } from '../../../models/UserInfo';
-import { ControlsVisibility, VideoPlayerUtils } from '../../../tools/VideoUtils';
+import { ControlsVisibility, MICROS, PlayerDrawer, VideoPlayerUtils } from '../../../tools/VideoUtils';
 
-const MICROS = 1_000_000;
 /** Like and collect taps that follow each other this closely send one request. */
 export const CLICK_DEBOUNCE_MS = 200;
 
@@ -53,10 +52,16 @@ export class VideoCourseController {
   controls: ControlsVisibility | null = null;
   /** The resume step is done: the player replaces the loading box. */
   isReady = false;
-  drawerType = 0;
-  drawerOpen = false;
-  /** Speed chosen in the drawer, highlighted there. */
-  speed = 1.0;
+  /** The end drawer of the player in full screen. */
+  readonly drawer = new PlayerDrawer();
+  /** Kind of end drawer the bottom bar asked for last; 0 the speeds. */
+  get drawerType(): number {
+    return this.drawer.drawerType;
+  }
+  /** Speed chosen in the end drawer, highlighted there. */
+  get speed(): number {
+    return this.drawer.speed;
+  }
   private clickZanOrCollect: (() => void) | null = null;
   private closed = false;
 
@@ -72,14 +77,8 @@ export class VideoCourseController {
       videoView: observableRef,
       controls: observableRef,
       isReady: observable,
-      drawerType: observable,
-      drawerOpen: observable,
-      speed: observable,
       tap: action,
       requestJobTitle: action,
-      openDrawer: action,
-      closeDrawer: action,
-      selectSpeed: action,
     });
   }
 
@@ -189,23 +188,6 @@ export class VideoCourseController {
         detail.isCollect = action;
       }
     });
-  }
-
-  openDrawer(kind: number): void {
-    this.drawerType = kind;
-    this.drawerOpen = true;
-  }
-
-  closeDrawer(): void {
-    this.drawerOpen = false;
-  }
-
-  selectSpeed(value: number): void {
-    if (this.drawerType === 0) {
-      this.speed = value;
-      VideoPlayerUtils.setSpeed(value);
-    }
-    this.closeDrawer();
   }
 
   /**

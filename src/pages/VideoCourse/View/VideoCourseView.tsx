@@ -2,16 +2,10 @@ import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
-import { useBackGuard, useLeave, useRoute } from '../../../platform/navigator';
+import { useLeave, useRoute } from '../../../platform/navigator';
 import { useLandscape } from '../../../platform/orientation';
 import type { PropsOf } from '../../../routes';
-import {
-  PlayerEndDrawer,
-  VideoDrawer,
-  VideoPlayerBottom,
-  VideoPlayerGestures,
-  VideoPlayerTop,
-} from '../../../tools/VideoUtils';
+import { PlayerControls, PlayerDrawerView, usePlayerDrawer } from '../../../tools/VideoUtils';
 import { VideoCourseController } from '../Controller/VideoCourseController';
 import './videoCourse.css';
 
@@ -27,13 +21,7 @@ const PlayerArea = observer(function PlayerArea({ controller }: Props) {
       </div>
     );
   }
-  return (
-    <VideoPlayerGestures visibility={controls}>
-      <div className="vp-center">{videoView}</div>
-      <VideoPlayerTop visibility={controls} />
-      <VideoPlayerBottom visibility={controls} drawerCallback={(kind) => controller.openDrawer(kind)} />
-    </VideoPlayerGestures>
-  );
+  return <PlayerControls view={videoView} visibility={controls} drawer={controller.drawer} />;
 });
 
 /** Like (kind 0) or collect (kind 1): the icon for the user's mark and the count. */
@@ -117,12 +105,7 @@ export const VideoCourseView = observer(function VideoCourseView({
   const landscape = useLandscape();
 
   useLeave(() => controller.viewWillPop().then(() => undefined));
-  // The back action closes an open speed drawer first, as it closes any drawer.
-  useBackGuard(() => {
-    if (!controller.drawerOpen) return true;
-    controller.closeDrawer();
-    return false;
-  });
+  usePlayerDrawer(controller.drawer, landscape);
 
   useEffect(() => {
     controller.init();
@@ -136,21 +119,11 @@ export const VideoCourseView = observer(function VideoCourseView({
     };
   }, [controller, route]);
 
-  useEffect(() => {
-    if (!landscape) controller.closeDrawer();
-  }, [controller, landscape]);
-
   if (landscape) {
     return (
       <div className="video-course-full" data-testid="video-course">
         <PlayerArea controller={controller} />
-        <PlayerEndDrawer open={controller.drawerOpen} onClose={() => controller.closeDrawer()}>
-          <VideoDrawer
-            type={controller.drawerType}
-            value={controller.speed}
-            selectCallback={(value) => controller.selectSpeed(value)}
-          />
-        </PlayerEndDrawer>
+        <PlayerDrawerView drawer={controller.drawer} />
       </div>
     );
   }
