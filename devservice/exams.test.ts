@@ -1,12 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { admin, signIn } from './testing';
-import { EXAM_QUESTIONS, UNLOCK_CODE } from './seed/exams';
+import { EXAM_QUESTIONS, UNLOCK_CODE, seedExams } from './seed/exams';
 import { markShortAnswers } from './exams';
 import { DEMO_USER_ID } from './seed/users';
 
 const P = '/v4/frontend/user/serialCourse/101/exam';
 const rightAnswer = (id: number) =>
   String(EXAM_QUESTIONS.find((q) => q.id === id)!.right.reduce((m, p) => m | (1 << p), 0));
+
+it('every seeded exam can be passed: its pass mark is no more than its paper is worth', () => {
+  const worth = new Map(EXAM_QUESTIONS.map((q) => [q.id, q.score]));
+  for (const exam of seedExams()) {
+    const total = exam.questionIds.reduce((sum, id) => sum + (worth.get(id) ?? 0), 0);
+    expect({ exam: exam.title, passable: exam.passScore <= total }).toEqual({
+      exam: exam.title,
+      passable: true,
+    });
+  }
+});
 
 describe('an exam attempt', () => {
   it('starts, saves an answer, hands in and is marked', async () => {

@@ -352,7 +352,7 @@ export function seedExams(): ExamDef[] {
       start: secondsAgo(1, 8),
       end: secondsAgo(-10, 22),
       duration: 20,
-      passScore: 60,
+      passScore: 18,
       showAnswer: 0,
       lock: { allowSwitchTimes: 0 },
       questionIds: POOL_A.slice(10),
@@ -411,7 +411,7 @@ export function seedExams(): ExamDef[] {
       start: secondsAgo(3, 8),
       end: secondsAgo(-20, 22),
       duration: 40,
-      passScore: 60,
+      passScore: 30,
       questionIds: POOL_A.slice(0, 8),
     },
     {

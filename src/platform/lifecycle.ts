@@ -51,6 +51,15 @@ function attachWeb(): () => void {
   };
 }
 
+/**
+ * For web stand-ins of another app (a wallet) that the user visits and leaves without it answering:
+ * the app goes to the background and is shown again, as on a device.
+ */
+export function visitAnotherApp(): void {
+  enter('background');
+  enter('foreground');
+}
+
 export const lifecycle = {
   /** The state the app is in now. */
   get state(): AppState {

@@ -3,6 +3,7 @@ import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor
 import { devLog } from './log';
 import { exposePayHook } from './devHooks';
 import { createEmitter } from './emitter';
+import { visitAnotherApp } from './lifecycle';
 import { payNotice } from './payNotice';
 import { DEFAULT_OUTCOME, settleOutcome, type PayOutcome, type ScriptedOutcome } from './payOutcome';
 
@@ -147,7 +148,9 @@ function webWeChat(): { client: WeChatClient; web: WebWeChat } {
     if (outcome === 'paid' || outcome === 'unreceived') {
       payNotice.send({ channel: 'weixin_app', prepayId: request.prepayId });
     }
-    if (outcome !== 'unreceived') respond(ERR_CODE[outcome]);
+    // The user came back from WeChat another way: the app is shown again without an answer.
+    if (outcome === 'unreceived') visitAnotherApp();
+    else respond(ERR_CODE[outcome]);
   };
 
   const client: WeChatClient = {

@@ -70,8 +70,8 @@ const recharge = (kind: 'wechat' | 'alipay', yuan = 98) => {
 };
 
 /**
- * Until the payment has ended. A WeChat payment that is never answered stays under way: for it,
- * until the service has heard from WeChat.
+ * Until the payment has ended. A WeChat payment that is never answered has nothing in the app to
+ * wait for: for it, until the service has heard from WeChat.
  */
 async function done(serviceHas?: () => Promise<boolean>): Promise<void> {
   if (serviceHas) await expect.poll(serviceHas).toBe(true);
@@ -147,6 +147,8 @@ describe('a course: the outcome of each way to pay', () => {
     expect(requests.count('/product/product/getProductList')).toBe(bought ? 1 : 0);
     expect(await owns(token, NURSING)).toBe(owned);
     expect(iap.balance).toBe(0);
+    // Also without an answer the user is back on the order page, whose buttons take taps again.
+    expect(iap.isPaying).toBe(false);
   });
 
   it.each([

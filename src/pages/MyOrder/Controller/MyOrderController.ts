@@ -8,16 +8,24 @@ export class MyOrderController {
   orderList: OrderModel[] = [];
   /** The list has been asked for and its answer has come, whatever it was. */
   loaded = false;
+  /** The last answer was no list: the page says so rather than that there is no order. */
+  failed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  /** Appends the orders in the service's order; anything but a list is left unshown. */
+  /** Appends the orders in the service's order; the text of a refusal is left unshown. */
   async requestPayList(): Promise<void> {
+    runInAction(() => {
+      this.loaded = false;
+      this.failed = false;
+    });
+    let listed = false;
     try {
       const reply = await HttpApi.httpapi.getPayList();
       if (Array.isArray(reply) && reply.every((order) => order instanceof OrderModel)) {
+        listed = true;
         runInAction(() => {
           this.orderList.push(...reply);
         });
@@ -26,6 +34,7 @@ export class MyOrderController {
       devLog(`requestPayList: ${String(error)}`, 'MyOrderController');
     } finally {
       runInAction(() => {
+        this.failed = !listed;
         this.loaded = true;
       });
     }

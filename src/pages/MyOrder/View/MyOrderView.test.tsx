@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP, appFail, appOk, route } from '../../../../devservice/kit';
+import userEvent from '@testing-library/user-event';
+import { dropNext, failNext } from '../../../../devservice/faults';
+import { APP, appOk, route } from '../../../../devservice/kit';
 import { server } from '../../../../devservice/node';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { routes } from '../../../routes';
@@ -48,10 +50,26 @@ describe('我的订单', () => {
     expect(screen.getByRole('listitem')).toHaveTextContent('课程2026-01-02 10:00:00¥98.5');
   });
 
-  it('a failure is not shown: the page says there is no order', async () => {
-    server.use(route('post', APP, '/pay/getPayList', () => appFail('服务器繁忙')));
+  it('no order says so', async () => {
+    server.use(route('post', APP, '/pay/getPayList', () => appOk([])));
     await open();
     expect(await screen.findByText('暂无订单')).toBeInTheDocument();
-    expect(screen.queryByText('服务器繁忙')).toBeNull();
   });
+
+  it.each([
+    { name: 'a refusal', fail: () => failNext('/pay/getPayList', { res_code: 0, msg: '服务器繁忙' }) },
+    { name: 'a lost connection', fail: () => dropNext('/pay/getPayList') },
+  ])(
+    'after $name the page says the orders did not load, never that there is none, and loads again on a tap',
+    async ({ fail }) => {
+      fail();
+      await open();
+      expect(await screen.findByText('订单加载失败')).toBeInTheDocument();
+      expect(screen.queryByText('暂无订单')).toBeNull();
+      expect(screen.queryByText('服务器繁忙')).toBeNull();
+      await userEvent.setup().click(screen.getByRole('button', { name: '重新加载' }));
+      expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+      expect(screen.queryByText('订单加载失败')).toBeNull();
+    },
+  );
 });

@@ -38,6 +38,13 @@ export const MyOrderView = observer(function MyOrderView() {
     <PlainPage title="我的订单">
       {orders.length > 0 ? (
         <ul className="order-list">{orders.map(orderCell)}</ul>
+      ) : controller.loaded && controller.failed ? (
+        <div className="order-empty">
+          <p>订单加载失败</p>
+          <button type="button" className="order-retry" onClick={() => void controller.requestPayList()}>
+            重新加载
+          </button>
+        </div>
       ) : controller.loaded ? (
         <p className="order-empty">暂无订单</p>
       ) : (

@@ -28,6 +28,8 @@ export class WalletController {
   walletLog: RechargeInfoModel[] = [];
   /** The wallet log has been asked for and its answer has come, whatever it was. */
   logLoaded = false;
+  /** The last answer was no list: the page says so rather than that the wallet has no movement. */
+  logFailed = false;
   /** Whether the recharge button takes taps: decided once, when the page is built. */
   readonly rechargeEnabled: boolean;
 
@@ -100,11 +102,17 @@ export class WalletController {
     else void iap.wxOrAliPay(method, this.screen);
   }
 
-  /** Loads the wallet log; anything but a list leaves the rows as they are. */
+  /** Loads the wallet log; anything but a list leaves the rows as they are, its text unshown. */
   async requestInfo(): Promise<void> {
+    runInAction(() => {
+      this.logLoaded = false;
+      this.logFailed = false;
+    });
+    let listed = false;
     try {
       const reply = await HttpApi.httpapi.getStudentWalletLog({ token: UserInfo.userinfo.info.token });
       if (Array.isArray(reply) && reply.every((row) => row instanceof RechargeInfoModel)) {
+        listed = true;
         runInAction(() => {
           this.walletLog = [...reply];
         });
@@ -113,6 +121,7 @@ export class WalletController {
       devLog(`requestInfo: ${String(error)}`, 'WalletController');
     } finally {
       runInAction(() => {
+        this.logFailed = !listed;
         this.logLoaded = true;
       });
     }

@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { APP, appFail, appOk, route } from '../../../../devservice/kit';
+import { dropNext, failNext } from '../../../../devservice/faults';
+import { APP, appOk, route } from '../../../../devservice/kit';
 import { server } from '../../../../devservice/node';
 import { renderWithNavigator } from '../../../platform/navigator/testing';
 import { registry } from '../../../platform/registry';
@@ -108,10 +109,26 @@ describe('明细', () => {
     expect(await rowTexts()).toEqual([['课程付费', '-1.0元', 'T', '账户余额']]);
   });
 
-  it('a failure is not shown: the page says there is nothing yet', async () => {
-    server.use(route('post', APP, LOG, () => appFail('服务器繁忙')));
+  it('an empty log says there is nothing yet', async () => {
+    server.use(route('post', APP, LOG, () => appOk([])));
     await openLog();
     expect(await screen.findByText('暂无明细')).toBeInTheDocument();
-    expect(screen.queryByText('服务器繁忙')).toBeNull();
   });
+
+  it.each([
+    { name: 'a refusal', fail: () => failNext(LOG, { res_code: 0, msg: '服务器繁忙' }) },
+    { name: 'a lost connection', fail: () => dropNext(LOG) },
+  ])(
+    'after $name the page says the log did not load, never that it is empty, and loads again on a tap',
+    async ({ fail }) => {
+      fail();
+      const user = await openLog();
+      expect(await screen.findByText('明细加载失败')).toBeInTheDocument();
+      expect(screen.queryByText('暂无明细')).toBeNull();
+      expect(screen.queryByText('服务器繁忙')).toBeNull();
+      await user.click(screen.getByRole('button', { name: '重新加载' }));
+      expect((await rowTexts())[0]).toEqual(['账户充值', '+228.0元', expect.any(String), '苹果充值']);
+      expect(screen.queryByText('明细加载失败')).toBeNull();
+    },
+  );
 });

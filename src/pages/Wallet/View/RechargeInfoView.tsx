@@ -36,6 +36,13 @@ export const RechargeInfoView = observer(function RechargeInfoView() {
       <h2 className="wallet-heading">明细</h2>
       {rows.length > 0 ? (
         <ul className="wallet-log">{rows.map(infoRow)}</ul>
+      ) : controller.logLoaded && controller.logFailed ? (
+        <div className="wallet-empty">
+          <p>明细加载失败</p>
+          <button type="button" className="wallet-retry" onClick={() => void controller.requestInfo()}>
+            重新加载
+          </button>
+        </div>
       ) : controller.logLoaded ? (
         <p className="wallet-empty">暂无明细</p>
       ) : (
