@@ -79,9 +79,11 @@ test.describe('end-to-end: signed in', () => {
     page.on('request', (r) => void (isReload(r) && reloads++));
     page.on('requestfinished', (r) => void (isReload(r) && answered++));
     const token = await signIn(page);
-    // "我的" reloads the account once at start; let that finish first.
-    await expect.poll(() => reloads).toBeGreaterThan(0);
-    await expect.poll(() => answered).toBe(reloads);
+    // "我的" is built once "首页" has answered, and reloads the account as it is; let that finish.
+    await expect(page.getByTestId('my-view')).toBeAttached();
+    await page.waitForLoadState('networkidle');
+    expect(reloads).toBeGreaterThan(0);
+    expect(answered).toBe(reloads);
     const before = reloads;
 
     // The profile changes at the service behind the app's back.
