@@ -75,15 +75,17 @@ test.describe('end-to-end: signed in', () => {
   test('a push message reloads the account and keeps the stored token', async ({ page }) => {
     const isReload = (r: Request) => r.url().endsWith('/v1/user/getUserInfoByToken');
     let reloads = 0;
-    let answered = 0;
+    // Ended: answered, or cut off by the restart.
+    let ended = 0;
     page.on('request', (r) => void (isReload(r) && reloads++));
-    page.on('requestfinished', (r) => void (isReload(r) && answered++));
+    page.on('requestfinished', (r) => void (isReload(r) && ended++));
+    page.on('requestfailed', (r) => void (isReload(r) && ended++));
     const token = await signIn(page);
     // "我的" is built once "首页" has answered, and reloads the account as it is; let that finish.
     await expect(page.getByTestId('my-view')).toBeAttached();
     await page.waitForLoadState('networkidle');
     expect(reloads).toBeGreaterThan(0);
-    expect(answered).toBe(reloads);
+    await expect.poll(() => ended).toBe(reloads);
     const before = reloads;
 
     // The profile changes at the service behind the app's back.
