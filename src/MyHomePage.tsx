@@ -1,7 +1,8 @@
 import { when } from 'mobx';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type FunctionComponent } from 'react';
 import './MyHomePage.css';
-import { paymentsStarted, startShell, updateUserInfo } from './MyHomePageStart';
+import { startShell, updateUserInfo } from './MyHomePageStart';
+import { paymentsStarted } from './paymentsStart';
 import { HomeController } from './pages/Home/Controller/HomeController';
 import { HomeView } from './pages/Home/View/HomeView';
 import { registry } from './platform/registry';

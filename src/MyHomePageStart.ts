@@ -9,6 +9,7 @@ import { Method } from './tools/Method';
 import { HttpApi } from './tools/Network/HttpApi';
 import { HttpManager } from './tools/Network/HttpManager';
 import { UserInfo } from './models/UserInfo';
+import { startPayments, stopPaymentsForTests } from './paymentsStart';
 
 /** The Android notification channels, in the order they are declared. */
 export const PUSH_CHANNELS: readonly AndroidChannel[] = [
@@ -48,21 +49,13 @@ const subscriptions: Array<() => void> = [];
 let started = false;
 /** Counts the starts, so that a payment controller whose code comes after a test's end stays out. */
 let startRound = 0;
-let payments: Promise<void> = Promise.resolve();
 
 /** For tests: cancels the subscriptions of every shell started so far. */
 export function stopShellForTests(): void {
   for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
   started = false;
   startRound += 1;
-}
-
-/**
- * Resolves once the start has registered the payment controller, whose code loads after the start
- * chunk; "我的" and the pages that pay look it up.
- */
-export function paymentsStarted(): Promise<void> {
-  return payments;
+  stopPaymentsForTests();
 }
 
 /**
@@ -98,12 +91,14 @@ export function startShell(onPushMessage: () => Promise<void>): void {
   void push.setAndroidChannels(PUSH_CHANNELS);
 
   const round = startRound;
-  payments = import('./tools/IapController').then(({ IapController }) => {
-    if (round !== startRound) return;
-    const iap = registry.put(IapController, new IapController());
-    subscriptions.push(iap.watchAccount());
-    iap.initPay().catch((error: unknown) => devLog(`initPay: ${String(error)}`, 'IapController'));
-  });
+  startPayments(() =>
+    import('./tools/IapController').then(({ IapController }) => {
+      if (round !== startRound) return;
+      const iap = registry.put(IapController, new IapController());
+      subscriptions.push(iap.watchAccount());
+      iap.initPay().catch((error: unknown) => devLog(`initPay: ${String(error)}`, 'IapController'));
+    }),
+  );
 }
 
 /**

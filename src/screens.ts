@@ -1,3 +1,4 @@
+import { paymentsStarted } from './paymentsStart';
 import { exposeOpeners } from './platform/devHooks';
 import { installScreens, routes, type ScreenLoaders } from './routes';
 
@@ -75,10 +76,13 @@ export const appScreens: ScreenLoaders = {
   SearchView: () => import('./pages/Search/View/SearchView').then((m) => m.SearchView),
   ResLibraryView: () => import('./pages/ResLlibrary/View/ResLibraryView').then((m) => m.ResLibraryView),
 
-  PayView: () => import('./pages/Pay/View/PayView').then((m) => m.PayView),
+  // The pages that pay take the payment controller, which registers once its own code is there.
+  PayView: () =>
+    Promise.all([import('./pages/Pay/View/PayView'), paymentsStarted()]).then(([m]) => m.PayView),
   PayLowBalanceView: () => import('./pages/Pay/View/PayDialogs').then((m) => m.PayLowBalanceView),
   PayConfirmView: () => import('./pages/Pay/View/PayDialogs').then((m) => m.PayConfirmView),
-  WalletView: () => import('./pages/Wallet/View/WalletView').then((m) => m.WalletView),
+  WalletView: () =>
+    Promise.all([import('./pages/Wallet/View/WalletView'), paymentsStarted()]).then(([m]) => m.WalletView),
   SelectedRechargeTypeView: () =>
     import('./pages/Wallet/View/SelectedRechargeTypeView').then((m) => m.SelectedRechargeTypeView),
   RechargeInfoView: () => import('./pages/Wallet/View/RechargeInfoView').then((m) => m.RechargeInfoView),
