@@ -143,8 +143,9 @@ export class StudyController {
   }
 
   private setStatistics(times: readonly number[], counts: readonly number[]): void {
-    this.times = [...times];
-    this.counts = [...counts];
+    // A reload that brings the same figures leaves the header as it is.
+    if (!sameNumbers(this.times, times)) this.times = [...times];
+    if (!sameNumbers(this.counts, counts)) this.counts = [...counts];
   }
 
   /** Loads a tab's list, with a category on the record tabs, and selects the tab when it arrives. */
@@ -286,6 +287,10 @@ export class StudyController {
     this.dataList.splice(index, 1);
     this.dataList.unshift(row);
   }
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
 }
 
 function isResultMap(result: unknown): result is Partial<Record<keyof MasterCourseResult, unknown>> {

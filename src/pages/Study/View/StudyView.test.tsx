@@ -91,6 +91,30 @@ describe('StudyView', () => {
     expect(service.figureLoads).toBe(2);
   });
 
+  it('a row tapped after a reload brought the same rows hands its progress to the row now there', async () => {
+    const user = userEvent.setup();
+    const opened = vi.spyOn(routes, 'VideoCourseView').mockResolvedValue(undefined);
+    renderWithNavigator(<Shell />);
+    act(() => setIndex(1));
+    await user.click(await screen.findByRole('tab', { name: '视频' }));
+    expect(await screen.findByText('已学00:30/10:00')).toBeVisible();
+    const before = service.recordBodies.length;
+    act(() => setIndex(0));
+    act(() => setIndex(1));
+    await waitFor(() => expect(service.recordBodies.length).toBe(before + 1));
+    await settle();
+
+    await user.click(screen.getByText('记录12'));
+    const [props] = opened.mock.lastCall ?? [];
+    expect(props).toMatchObject({ id: 12 });
+    act(() => props?.onChange?.(90));
+    const titles = screen
+      .getAllByRole('listitem')
+      .map((row) => row.querySelector('.study-card-title')?.textContent);
+    expect(titles).toEqual(['记录12', '记录11', '记录13']);
+    expect(screen.getByText('已学01:30/10:00')).toBeVisible();
+  });
+
   // `shown`: the loads once the tab is shown (one at start, one on becoming current).
   it.each([
     { name: 'a page above popped while current', index: 1, shown: 2, dialog: false, more: 1 },
@@ -130,11 +154,12 @@ describe('StudyView', () => {
 function cell(rows: Array<ProductModel | StudyModel>, kind: 'product' | 'record') {
   const controller = new StudyController();
   controller.dataList = rows;
-  const Cell = kind === 'product' ? MasterCourseCell : StudyCourseCell;
+  const [row] = rows;
   render(
     <Provides cls={StudyController} value={controller}>
       <ul>
-        <Cell index={0} />
+        {kind === 'product' && row instanceof ProductModel && <MasterCourseCell product={row} index={0} />}
+        {kind === 'record' && row instanceof StudyModel && <StudyCourseCell record={row} index={0} />}
       </ul>
     </Provides>,
   );

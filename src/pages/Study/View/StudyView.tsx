@@ -1,9 +1,11 @@
 import { IonSpinner } from '../../../childWidget/ionicStart';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { StudyModel } from '../../../models/StudyModel';
 import { Provides, useController } from '../../../platform/controllers';
 import { useRouteAware } from '../../../platform/navigator';
 import { orientation } from '../../../platform/orientation';
+import { ProductModel } from '../../MasterCourseView/Model/ProductModel';
 import { StudyController } from '../Controller/StudyController';
 import { MasterCourseCell } from './MasterCourseCell';
 import { StudyCourseCell } from './StudyCourseCell';
@@ -13,10 +15,23 @@ const STUDY_TAB = 1;
 
 const darkStatusBar = () => void orientation.setStatusBarDarkContent();
 
+/** Runs `work` in a task of its own after the next frame has been painted; the result cancels it. */
+function afterNextPaint(work: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(task);
+  };
+}
+
 /** The "学习" tab. `currentIndex` is the shell's selected tab, given on every rebuild. */
 export const StudyView = observer(function StudyView({ currentIndex }: { currentIndex: number }) {
   const controller = useController(StudyController, () => new StudyController());
   const previousIndex = useRef(currentIndex);
+  const pendingReload = useRef(() => {});
 
   useEffect(() => {
     void controller.requestUserStudyInfo();
@@ -29,8 +44,11 @@ export const StudyView = observer(function StudyView({ currentIndex }: { current
     previousIndex.current = currentIndex;
     if (currentIndex !== STUDY_TAB) return;
     darkStatusBar();
-    if (was !== STUDY_TAB) controller.reload();
+    // Asked once the tab has been drawn, so that the switch itself is only the tab's showing; a
+    // switch away before then still reloads.
+    if (was !== STUDY_TAB) pendingReload.current = afterNextPaint(() => controller.reload());
   }, [currentIndex, controller]);
+  useEffect(() => () => pendingReload.current(), []);
 
   useRouteAware({
     didPopNext: () => {
@@ -98,11 +116,13 @@ const StudyList = observer(function StudyList({ controller }: { controller: Stud
       {rows.length > 0 ? (
         <ul className="study-rows">
           {rows.map((row, index) =>
-            tab === 0 ? (
-              <MasterCourseCell key={`p${row.id ?? `i${index}`}`} index={index} />
-            ) : (
-              <StudyCourseCell key={`r${row.id ?? `i${index}`}`} index={index} />
-            ),
+            tab === 0
+              ? row instanceof ProductModel && (
+                  <MasterCourseCell key={`p${row.id ?? `i${index}`}`} product={row} index={index} />
+                )
+              : row instanceof StudyModel && (
+                  <StudyCourseCell key={`r${row.id ?? `i${index}`}`} record={row} index={index} />
+                ),
           )}
         </ul>
       ) : controller.listLoaded ? (
