@@ -2,6 +2,7 @@ import { IonSpinner } from '../../../childWidget/ionicStart';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { LoadFailed } from '../../../childWidget/LoadFailed';
 import type { OrderModel } from '../../../models/OrderModel';
 import { useController } from '../../../platform/controllers';
 import { MyOrderController, orderCover } from '../Controller/MyOrderController';
@@ -39,12 +40,7 @@ export const MyOrderView = observer(function MyOrderView() {
       {orders.length > 0 ? (
         <ul className="order-list">{orders.map(orderCell)}</ul>
       ) : controller.loaded && controller.failed ? (
-        <div className="order-empty">
-          <p>订单加载失败</p>
-          <button type="button" className="order-retry" onClick={() => void controller.requestPayList()}>
-            重新加载
-          </button>
-        </div>
+        <LoadFailed text="订单加载失败" onRetry={() => void controller.requestPayList()} />
       ) : controller.loaded ? (
         <p className="order-empty">暂无订单</p>
       ) : (

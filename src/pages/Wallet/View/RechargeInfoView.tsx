@@ -2,6 +2,7 @@ import { IonSpinner } from '../../../childWidget/ionicStart';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { PlainPage } from '../../../childWidget/PlainPage';
+import { LoadFailed } from '../../../childWidget/LoadFailed';
 import { useFind } from '../../../platform/controllers';
 import type { RechargeInfoModel } from '../../../models/RechargeInfoModel';
 import { WalletController } from '../Controller/WalletController';
@@ -37,12 +38,7 @@ export const RechargeInfoView = observer(function RechargeInfoView() {
       {rows.length > 0 ? (
         <ul className="wallet-log">{rows.map(infoRow)}</ul>
       ) : controller.logLoaded && controller.logFailed ? (
-        <div className="wallet-empty">
-          <p>明细加载失败</p>
-          <button type="button" className="wallet-retry" onClick={() => void controller.requestInfo()}>
-            重新加载
-          </button>
-        </div>
+        <LoadFailed text="明细加载失败" onRetry={() => void controller.requestInfo()} />
       ) : controller.logLoaded ? (
         <p className="wallet-empty">暂无明细</p>
       ) : (
