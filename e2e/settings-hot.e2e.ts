@@ -47,7 +47,7 @@ test('end-to-end: "热门推荐" switched off hides the home section at once and
 
   await page.reload();
   await expect(homeView(page)).toBeVisible();
-  await expect(homeView(page).getByText('导师培训')).toBeVisible();
+  await expect(homeView(page).getByRole('heading', { name: '导师培训' })).toBeVisible();
   await expect(hotSection(page)).toHaveCount(0);
 
   // On again: back at once, and the page shows the stored value.
