@@ -1,7 +1,7 @@
 // Draws the picture of the app's confirm dialog (res_toast.png, 113 × 73 at 3×) in public/images/.
 // Shapes are in design units; every sample lays the layers that cover it over each other.
 // Run: node scripts/make-component-images.mjs
-import { box, circle, ellipse, paint, SAMPLES, SUBPIXELS, writeImages } from './lib/art.mjs';
+import { box, circle, ellipse, sampled, writeImages } from './lib/art.mjs';
 
 const SCALE = 3;
 const W = 113;
@@ -20,42 +20,5 @@ const layers = [
   [(x, y) => circle(x, y, 56.5, 43.5, 3), [0xff, 0xff, 0xff], 1],
 ];
 
-function render() {
-  const n = SAMPLES * SAMPLES;
-  return paint(W * SCALE, H * SCALE, (i, j) => {
-    let r = 0,
-      g = 0,
-      b = 0,
-      a = 0;
-    for (const [dx, dy] of SUBPIXELS) {
-      const x = (i + dx) / SCALE;
-      const y = (j + dy) / SCALE;
-      // premultiplied "over" of each layer that covers this sample
-      let pr = 0,
-        pg = 0,
-        pb = 0,
-        pa = 0;
-      for (const [shape, rgb, opacity] of layers) {
-        if (shape(x, y) > 0) continue;
-        pr = rgb[0] * opacity + pr * (1 - opacity);
-        pg = rgb[1] * opacity + pg * (1 - opacity);
-        pb = rgb[2] * opacity + pb * (1 - opacity);
-        pa = opacity + pa * (1 - opacity);
-      }
-      r += pr;
-      g += pg;
-      b += pb;
-      a += pa;
-    }
-    const alpha = a / n;
-    return [
-      alpha ? Math.round(r / n / alpha) : 0,
-      alpha ? Math.round(g / n / alpha) : 0,
-      alpha ? Math.round(b / n / alpha) : 0,
-      Math.round(alpha * 255),
-    ];
-  });
-}
-
-writeImages([['res_toast', render()]]);
+writeImages([['res_toast', sampled(W, H, SCALE, layers)]]);
 console.log('res_toast.png written to public/images/');

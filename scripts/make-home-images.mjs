@@ -3,19 +3,7 @@
 // library icons (home_top_1..3.png: videos, question banks, courseware) and the notice line's icon
 // (home_msg.png). Shapes are in design units.
 // Run: node scripts/make-home-images.mjs
-import {
-  box,
-  circle,
-  cut,
-  line,
-  paint,
-  polygon,
-  ring,
-  SAMPLES,
-  SUBPIXELS,
-  union,
-  writeImages,
-} from './lib/art.mjs';
+import { box, circle, cut, line, polygon, ring, sampled, union, writeImages } from './lib/art.mjs';
 
 const BLUE = [0x59, 0x9b, 0xf8];
 const DEEP = [0x3a, 0x6f, 0xd8];
@@ -24,48 +12,8 @@ const ORANGE = [0xff, 0x9c, 0x3b];
 
 const mix = (a, b, t) => a.map((v, k) => v + (b[k] - v) * t);
 
-/**
- * A picture of w × h design units at `scale` pixels per unit: `background(x, y)` gives the colour
- * under everything (or null: transparent), then each layer [distance, rgb or (x, y) => rgb, opacity]
- * is laid over the ones before it where its distance is not positive.
- */
-function render(w, h, scale, layers, background = null) {
-  const n = SAMPLES * SAMPLES;
-  return paint(Math.round(w * scale), Math.round(h * scale), (i, j) => {
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    let a = 0;
-    for (const [dx, dy] of SUBPIXELS) {
-      const x = (i + dx) / scale;
-      const y = (j + dy) / scale;
-      let [pr, pg, pb] = background ? background(x, y) : [0, 0, 0];
-      let pa = background ? 1 : 0;
-      for (const [shape, colour, opacity] of layers) {
-        if (shape(x, y) > 0) continue;
-        const rgb = typeof colour === 'function' ? colour(x, y) : colour;
-        pr = rgb[0] * opacity + pr * (1 - opacity);
-        pg = rgb[1] * opacity + pg * (1 - opacity);
-        pb = rgb[2] * opacity + pb * (1 - opacity);
-        pa = opacity + pa * (1 - opacity);
-      }
-      r += pr;
-      g += pg;
-      b += pb;
-      a += pa;
-    }
-    const alpha = a / n;
-    return [
-      alpha ? Math.round(r / n / alpha) : 0,
-      alpha ? Math.round(g / n / alpha) : 0,
-      alpha ? Math.round(b / n / alpha) : 0,
-      Math.round(alpha * 255),
-    ];
-  });
-}
-
 // The header: a blue field, lighter to the top left, with soft rings and a cross of care.
-const header = render(
+const header = sampled(
   375,
   233,
   2,
@@ -84,7 +32,7 @@ const header = render(
 // The library button's card: white, rounded, on a soft shadow.
 const CARD_W = 100;
 const CARD_H = 70;
-const card = render(CARD_W, CARD_H, 3, [
+const card = sampled(CARD_W, CARD_H, 3, [
   [(x, y) => box(x, y, 50, 36.5, 46, 31.5, 9), [0x39, 0x6f, 0xc8], 0.05],
   [(x, y) => box(x, y, 50, 36, 47, 32.5, 9.5), [0x39, 0x6f, 0xc8], 0.04],
   [(x, y) => box(x, y, 50, 34, 45, 30, 8), WHITE, 1],
@@ -92,7 +40,7 @@ const card = render(CARD_W, CARD_H, 3, [
 
 // The library icons, 24 × 24: a round badge with the kind's mark.
 const badge = (colour) => [(x, y) => circle(x, y, 12, 12, 12), (x, y) => mix(colour, DEEP, y / 48), 1];
-const videoIcon = render(24, 24, 3, [
+const videoIcon = sampled(24, 24, 3, [
   badge(BLUE),
   [
     (x, y) =>
@@ -105,12 +53,12 @@ const videoIcon = render(24, 24, 3, [
     1,
   ],
 ]);
-const bankIcon = render(24, 24, 3, [
+const bankIcon = sampled(24, 24, 3, [
   badge([0x4c, 0xc1, 0x8f]),
   [(x, y) => ring(box(x, y, 12, 12, 5.5, 6.5, 1.5), 1.5), WHITE, 1],
   [(x, y) => union(line(1.5)(x, y, 9.2, 12, 11.2, 14), line(1.5)(x, y, 11.2, 14, 15, 9.8)), WHITE, 1],
 ]);
-const coursewareIcon = render(24, 24, 3, [
+const coursewareIcon = sampled(24, 24, 3, [
   badge([0xff, 0xa9, 0x3a]),
   [
     (x, y) =>
@@ -133,7 +81,7 @@ const coursewareIcon = render(24, 24, 3, [
 ]);
 
 // The notice line's horn, 17 × 16.
-const msgIcon = render(17, 16, 3, [
+const msgIcon = sampled(17, 16, 3, [
   [
     (x, y) =>
       polygon(x, y, [

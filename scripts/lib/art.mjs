@@ -108,6 +108,46 @@ export function layered(width, height, layers, background = null) {
   });
 }
 
+/**
+ * A picture of w × h design units at `scale` pixels per unit: `background(x, y)` gives the colour
+ * under everything (or null: transparent), then each layer [distance, rgb or (x, y) => rgb, opacity]
+ * is laid over the ones before it where its distance is not positive.
+ */
+export function sampled(w, h, scale, layers, background = null) {
+  const n = SAMPLES * SAMPLES;
+  return paint(Math.round(w * scale), Math.round(h * scale), (i, j) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (const [dx, dy] of SUBPIXELS) {
+      const x = (i + dx) / scale;
+      const y = (j + dy) / scale;
+      let [pr, pg, pb] = background ? background(x, y) : [0, 0, 0];
+      let pa = background ? 1 : 0;
+      for (const [shape, colour, opacity] of layers) {
+        if (shape(x, y) > 0) continue;
+        const rgb = typeof colour === 'function' ? colour(x, y) : colour;
+        pr = rgb[0] * opacity + pr * (1 - opacity);
+        pg = rgb[1] * opacity + pg * (1 - opacity);
+        pb = rgb[2] * opacity + pb * (1 - opacity);
+        pa = opacity + pa * (1 - opacity);
+      }
+      r += pr;
+      g += pg;
+      b += pb;
+      a += pa;
+    }
+    const alpha = a / n;
+    return [
+      alpha ? Math.round(r / n / alpha) : 0,
+      alpha ? Math.round(g / n / alpha) : 0,
+      alpha ? Math.round(b / n / alpha) : 0,
+      Math.round(alpha * 255),
+    ];
+  });
+}
+
 // --- PNG ---
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, k) => {
