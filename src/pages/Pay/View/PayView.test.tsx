@@ -3,14 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdNext } from '../../../../devservice/faults';
-import { renderWithNavigator, type NavigatorHarness } from '../../../platform/navigator/testing';
-import { registry } from '../../../platform/registry';
+import type { NavigatorHarness } from '../../../platform/navigator/testing';
 import { routes } from '../../../routes';
-import { HomeController } from '../../Home/Controller/HomeController';
-import { watchRequests, type Requests } from '../../Login/accountTestKit';
+import type { Requests } from '../../Login/accountTestKit';
+import { closePayScreens, openPayScreens, type PayScreens } from '../../payScreenTestKit';
 import { IapController } from '../../../tools/IapController';
-import { FREE, NURSING, course, resetWallets, signInPayer } from '../../../tools/payTestKit';
-import { resetSignIn } from '../../../tools/signInTesting';
+import { FREE, NURSING, course } from '../../../tools/payTestKit';
 // Loaded up front, so that the first opening does not wait for the modules.
 import './PayView';
 import './PayDialogs';
@@ -20,27 +18,15 @@ import '../../AboutUs/View/HTMLView';
 let iap: IapController;
 let nav: NavigatorHarness;
 let requests: Requests;
+let screens: PayScreens;
 
 beforeEach(async () => {
-  registry.reset();
-  registry.put(HomeController, new HomeController());
-  iap = registry.put(IapController, new IapController());
-  runInAction(() => {
-    iap.weChatPayEnabled = true;
-    iap.aliPayEnabled = true;
-    iap.balance = 500;
-  });
-  await signInPayer();
-  nav = renderWithNavigator(<p>root</p>);
-  requests = watchRequests();
+  screens = await openPayScreens();
+  ({ iap, nav, requests } = screens);
+  runInAction(() => (iap.balance = 500));
 });
 
-afterEach(async () => {
-  requests.stop();
-  resetWallets();
-  registry.reset();
-  await resetSignIn();
-});
+afterEach(() => closePayScreens(screens));
 
 async function open(product = course(NURSING, 198)) {
   await act(async () => {

@@ -4,15 +4,12 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../../platform/appStore';
 import { device, type Os } from '../../../platform/device';
-import { renderWithNavigator, type NavigatorHarness } from '../../../platform/navigator/testing';
-import { registry } from '../../../platform/registry';
+import type { NavigatorHarness } from '../../../platform/navigator/testing';
 import { routes } from '../../../routes';
-import { HomeController } from '../../Home/Controller/HomeController';
-import { watchRequests, type Requests } from '../../Login/accountTestKit';
+import type { Requests } from '../../Login/accountTestKit';
+import { closePayScreens, openPayScreens, type PayScreens } from '../../payScreenTestKit';
 import { IapController } from '../../../tools/IapController';
 import { Loading } from '../../../tools/Network/Loading';
-import { resetWallets, signInPayer } from '../../../tools/payTestKit';
-import { resetSignIn } from '../../../tools/signInTesting';
 // Loaded up front, so that the first opening does not wait for the modules.
 import './WalletView';
 import './SelectedRechargeTypeView';
@@ -21,26 +18,14 @@ import './RechargeInfoView';
 let iap: IapController;
 let nav: NavigatorHarness;
 let requests: Requests;
+let screens: PayScreens;
 
 beforeEach(async () => {
-  registry.reset();
-  registry.put(HomeController, new HomeController());
-  iap = registry.put(IapController, new IapController());
-  runInAction(() => {
-    iap.weChatPayEnabled = true;
-    iap.aliPayEnabled = true;
-  });
-  await signInPayer();
-  nav = renderWithNavigator(<p>root</p>);
-  requests = watchRequests();
+  screens = await openPayScreens();
+  ({ iap, nav, requests } = screens);
 });
 
-afterEach(async () => {
-  requests.stop();
-  resetWallets();
-  registry.reset();
-  await resetSignIn();
-});
+afterEach(() => closePayScreens(screens));
 
 async function open() {
   await act(async () => {
