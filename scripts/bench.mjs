@@ -23,12 +23,13 @@
 // Run: npm run bench [-- --runs 7]. The browser is the Chromium on PATH or the one CHROME_PATH
 // names; the floor is taken from ../shared/perf/floor or the folder FLOOR_DIR names.
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createServer as createViteServer } from 'vite';
+import { findChromium } from './lib/chromium.mjs';
 
 const KIB = 1024;
 const BUDGET = { initialJs: 1.3, content: 1.25 };
@@ -222,23 +223,6 @@ async function startDouble() {
 }
 
 // ---------------------------------------------------------------- in the page
-
-function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new BenchError(`CHROME_PATH names ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
-      if (found.trim()) return found.trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new BenchError('no Chromium or Chrome found: put one on PATH or set CHROME_PATH to its executable');
-}
 
 // Runs in the page before any of its own scripts. Collects long tasks and layout shifts from the
 // very start, and stamps the first frame at which the build shows its content: the app's "首页" tab
@@ -545,7 +529,12 @@ function ratioRow(name, app, floor, show, budget, pairedRatio) {
 
 async function main() {
   const { runs, trace } = parseArgs(process.argv.slice(2));
-  const executablePath = findChromium();
+  let executablePath;
+  try {
+    executablePath = findChromium();
+  } catch (error) {
+    throw new BenchError(error.message);
+  }
   rmSync(WORK, { recursive: true, force: true });
 
   const double = await startDouble();

@@ -1,8 +1,12 @@
-// Writes the service double's placeholder media to public/media/: covers, icons, banners and
-// portraits as small SVG files, two ECG pictures and a flow of bedside teaching for exam questions, and a three-page sample
-// courseware PDF. Run with `node scripts/make-devservice-media.mjs`.
+// Writes the service double's placeholder media to public/media/: covers, banners and portraits as
+// JPEG and icons as PNG, the way the service sends pictures (drawn as SVG here and set by the
+// Chromium on PATH, or CHROME_PATH, which needs a Chinese font); the photos of a tutor application,
+// two ECG pictures and a flow of bedside teaching for exam questions as SVG; and a three-page
+// sample courseware PDF. Run with `node scripts/make-devservice-media.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './lib/chromium.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'media');
 mkdirSync(out, { recursive: true });
@@ -23,25 +27,32 @@ const themes = {
   chronic: ['#5BAA3F', '#9BD37F', '慢病管理'],
 };
 
+/**
+ * Pictures to set as raster files at the end: [file name without extension, its SVG, and the scale
+ * it is set at when its size is less than twice the size it is shown at].
+ */
+const photos = [];
+const icons = [];
+
 const gradient = (id, a, b) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>`;
 
 for (const [name, [a, b, label]] of Object.entries(themes)) {
-  writeFileSync(
-    join(out, `cover-${name}.svg`),
+  photos.push([
+    `cover-${name}`,
     `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">${gradient('g', a, b)}` +
       `<rect width="320" height="180" fill="url(#g)"/><circle cx="262" cy="44" r="70" fill="#fff" opacity=".12"/>` +
       `<circle cx="40" cy="170" r="56" fill="#fff" opacity=".1"/>` +
       `<path d="M250 78h14v-14h12v14h14v12h-14v14h-12v-14h-14z" fill="#fff" opacity=".85"/>` +
       `<text x="24" y="104" ${FONT} font-size="30" font-weight="bold" fill="#fff">${label}</text>` +
       `<text x="24" y="136" ${FONT} font-size="13" fill="#fff" opacity=".85">杏衡云苑 · 基层医护学习平台</text></svg>`,
-  );
-  writeFileSync(
-    join(out, `icon-${name}.svg`),
+  ]);
+  icons.push([
+    `icon-${name}`,
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${gradient('g', a, b)}` +
       `<circle cx="48" cy="48" r="46" fill="url(#g)"/>` +
       `<text x="48" y="56" text-anchor="middle" ${FONT} font-size="${label.length > 2 ? 18 : 24}" font-weight="bold" fill="#fff">${label.slice(0, 4)}</text></svg>`,
-  );
+  ]);
 }
 
 const products = [
@@ -54,15 +65,16 @@ const products = [
   ['#2BA5A0', '#1D7D79', '家庭医生签约', '导师说明会'],
 ];
 products.forEach(([a, b, line1, line2], i) => {
-  writeFileSync(
-    join(out, `product-${i + 1}.svg`),
+  photos.push([
+    `product-${i + 1}`,
     `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">${gradient('g', a, b)}` +
       `<rect width="320" height="180" fill="url(#g)"/><rect x="18" y="18" width="64" height="22" rx="11" fill="#fff" opacity=".25"/>` +
       `<text x="50" y="34" text-anchor="middle" ${FONT} font-size="12" fill="#fff">导师培训</text>` +
       `<text x="22" y="94" ${FONT} font-size="28" font-weight="bold" fill="#fff">${line1}</text>` +
       `<text x="22" y="130" ${FONT} font-size="20" fill="#fff">${line2}</text>` +
       `<circle cx="276" cy="150" r="60" fill="#fff" opacity=".1"/></svg>`,
-  );
+    2, // the home tab shows them the list's full width
+  ]);
 });
 
 const banners = [
@@ -72,34 +84,35 @@ const banners = [
   ['#2BA5A0', '#599BF8', '健康中国 基层先行', '了解最新卫生健康政策'],
 ];
 banners.forEach(([a, b, title, sub], i) => {
-  writeFileSync(
-    join(out, `banner-${i + 1}.svg`),
+  photos.push([
+    `banner-${i + 1}`,
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">${gradient('g', a, b)}` +
       `<rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="60" r="150" fill="#fff" opacity=".1"/>` +
       `<circle cx="560" cy="290" r="90" fill="#fff" opacity=".08"/>` +
       `<text x="48" y="140" ${FONT} font-size="48" font-weight="bold" fill="#fff">${title}</text>` +
       `<text x="48" y="196" ${FONT} font-size="28" fill="#fff" opacity=".9">${sub}</text></svg>`,
-  );
+  ]);
 });
 
 // The home tab's header banner (375 × 233 at 2×): its text stays clear of the search bar at the top
 // and the library buttons at the bottom.
-writeFileSync(
-  join(out, 'home-banner.svg'),
+photos.push([
+  'home-banner',
   `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="466" viewBox="0 0 750 466">${gradient('g', '#599BF8', '#7A6AD8')}` +
     `<rect width="750" height="466" fill="url(#g)"/><circle cx="650" cy="120" r="190" fill="#fff" opacity=".1"/>` +
     `<circle cx="560" cy="420" r="110" fill="#fff" opacity=".08"/>` +
     `<text x="48" y="222" ${FONT} font-size="48" font-weight="bold" fill="#fff">全科医学导师培训课程</text>` +
     `<text x="48" y="282" ${FONT} font-size="28" fill="#fff" opacity=".9">火热报名中 · 名师带教</text></svg>`,
-);
+]);
 
 ['#599BF8', '#3F9A6B', '#E0953A', '#7A6AD8', '#E26A9A'].forEach((color, i) => {
-  writeFileSync(
-    join(out, `teacher-${i + 1}.svg`),
+  photos.push([
+    `teacher-${i + 1}`,
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+      `<rect width="120" height="120" fill="#fff"/>` +
       `<rect width="120" height="120" fill="${color}" opacity=".18"/><circle cx="60" cy="46" r="22" fill="${color}"/>` +
       `<path d="M20 112c4-26 20-38 40-38s36 12 40 38z" fill="${color}"/></svg>`,
-  );
+  ]);
 });
 
 // The photos of an earlier tutor application: a work card and a practising certificate.
@@ -260,4 +273,23 @@ writeFileSync(
     ),
   ]),
 );
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const set = async (svg, scale, options) => {
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg).map(Number);
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+    await page.setContent(
+      `<!doctype html><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
+    );
+    const picture = await page.screenshot({ clip: { x: 0, y: 0, width, height }, ...options });
+    await page.close();
+    return picture;
+  };
+  for (const [name, svg, scale = 1] of photos)
+    writeFileSync(join(out, `${name}.jpg`), await set(svg, scale, { type: 'jpeg', quality: 82 }));
+  for (const [name, svg] of icons)
+    writeFileSync(join(out, `${name}.png`), await set(svg, 1, { type: 'png', omitBackground: true }));
+} finally {
+  await browser.close();
+}
 console.log('written to', out);

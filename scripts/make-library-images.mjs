@@ -3,10 +3,10 @@
 // the item studied last (lately.png, 47 × 13: an orange tag reading "最近学习"), both at 3×. The
 // tag's text is set by the Chromium on PATH (or CHROME_PATH), which needs a Chinese font.
 // Run: node scripts/make-library-images.mjs
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { box, circle, layered, union, writeImages } from './lib/art.mjs';
+import { findChromium } from './lib/chromium.mjs';
 
 const SCALE = 3;
 const BLUE = [0x59, 0x9b, 0xf8];
@@ -32,18 +32,6 @@ writeImages([
     ]),
   ],
 ]);
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH.');
-}
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {

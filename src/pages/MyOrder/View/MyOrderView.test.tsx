@@ -10,6 +10,7 @@ import { signInPayer } from '../../../tools/payTestKit';
 import { resetSignIn } from '../../../tools/signInTesting';
 // Loaded up front, so that the first opening does not wait for the module.
 import './MyOrderView';
+import { productCover } from '../../../../devservice/seed/media';
 
 beforeEach(async () => {
   await signInPayer();
@@ -31,7 +32,7 @@ describe('我的订单', () => {
       expect.stringMatching(/^全科医学导师培训课程.+¥98$/),
       expect.stringMatching(/^急诊急救导师认证课程.+¥128$/),
     ]);
-    expect(rows[0]!.querySelector('img')).toHaveAttribute('src', expect.stringMatching(/\.svg$/));
+    expect(rows[0]!.querySelector('img')).toHaveAttribute('src', productCover(1));
   });
 
   it.each([
