@@ -103,11 +103,12 @@ export function startShell(onPushMessage: () => Promise<void>): void {
 
 /**
  * The app's start, before its first frame is built: the shell's start, then the home tab's first
- * requests, which are out while that frame is built.
+ * requests, which are out while that frame is built. Resolves when the first frame may be built
+ * (`startHomeEarly`).
  */
-export function startApp(): void {
+export function startApp(): Promise<void> {
   startShell(updateUserInfo);
-  startHomeEarly();
+  return startHomeEarly();
 }
 
 /**

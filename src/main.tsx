@@ -13,7 +13,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   configureApp();
-  startApp();
+  // The first frame waits a moment at most for the home tab's first list (`startHomeEarly`).
+  await startApp();
   createRoot(root).render(<MyApp />);
   // The toast and loading elements are no part of the start; they load a little after it, when the
   // page is idle, so that a later toast (a failure while offline, say) does not wait for them.

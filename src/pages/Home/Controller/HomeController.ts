@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { RefreshController } from '../../../childWidget/RefreshController';
 import type { BannerModel } from '../../../models/BannerModel';
 import type { HotOnline } from '../../../models/HotOnline';
@@ -46,16 +46,29 @@ const SECTIONS: readonly HomeSection[] = [
 
 let startedEarly: { controller: HomeController; list: RefreshController } | null = null;
 
+/** How long the app's first frame waits at most for the tutor products. */
+export const FIRST_LIST_WAIT_MS = 300;
+
 /**
  * Starts the tab's first load ahead of its first draw. The app's start calls it before the first
  * frame is built, which takes a while on a phone, so that the requests are out meanwhile; the tab's
- * first draw takes this controller and its list's ends instead of making its own.
+ * first draw takes this controller and its list's ends instead of making its own. Resolves once
+ * the products have answered, or after `waitMs`: the first frame waits for it, so that on a usual
+ * connection the tab is built and laid out once, with its first list, rather than with
+ * placeholders and again as the list comes.
  */
-export function startHomeEarly(): void {
+export function startHomeEarly(waitMs = FIRST_LIST_WAIT_MS): Promise<void> {
   const controller = new HomeController();
   const list = new RefreshController();
   controller.updataHome(list);
   startedEarly = { controller, list };
+  return new Promise((resolve) => {
+    const stop = when(() => !controller.isWaiting('products'), resolve);
+    setTimeout(() => {
+      stop();
+      resolve();
+    }, waitMs);
+  });
 }
 
 /** The controller that `startHomeEarly` made and started, once; null when there is none. */

@@ -91,7 +91,7 @@ describe('HomeView', () => {
       }),
     );
     const held = holdNext('/product/product/getProductList');
-    startHomeEarly();
+    void startHomeEarly();
     await held.arrived;
     renderWithNavigator(<HomeView />);
     held.release();
@@ -100,6 +100,26 @@ describe('HomeView', () => {
     expect(asked).toBe(1);
     // A second drawing of the tab makes its own.
     expect(takeEarlyHome()).toBeNull();
+  });
+
+  it.each([
+    { name: 'until the products answer', waitMs: 60_000, answered: true },
+    { name: 'no longer than its bound', waitMs: 0, answered: false },
+  ])("lets the app's first frame wait $name", async ({ waitMs, answered }) => {
+    const held = holdNext('/product/product/getProductList');
+    let ready = false;
+    const start = startHomeEarly(waitMs).then(() => {
+      ready = true;
+    });
+    const controller = takeEarlyHome()!.controller;
+    await held.arrived;
+    if (answered) {
+      expect(ready).toBe(false);
+      held.release();
+    }
+    await start;
+    expect(controller.isWaiting('products')).toBe(!answered);
+    held.release();
   });
 
   it("holds the products' place until their first answer, then shows the first three", async () => {
