@@ -1,4 +1,4 @@
-import { IonIcon } from './ionicStart';
+import { IonIcon } from './ionic';
 import { IonButton, IonInput, IonInputPasswordToggle } from './ionic';
 import { chevronBack } from 'ionicons/icons';
 import type { ClipboardEvent, CSSProperties } from 'react';

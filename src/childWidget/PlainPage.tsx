@@ -1,4 +1,4 @@
-import { IonIcon } from './ionicStart';
+import { IonIcon } from './ionic';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { navigator } from '../platform/navigator';

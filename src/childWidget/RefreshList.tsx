@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonRefresher } from './ionicStart';
-import { refresh } from 'ionicons/icons';
+import { IonContent, IonRefresher } from './ionicStart';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -31,11 +30,23 @@ interface Props {
   children: ReactNode;
 }
 
-/** The header's sign: a grey drop with a white refresh mark, which turns while a refresh runs. */
+/**
+ * The header's sign: a grey drop with a white refresh mark, which turns while a refresh runs. The
+ * mark is drawn here rather than by an icon element, whose code the start would carry for it alone.
+ */
 function WaterDrop() {
   return (
     <div className="refresh-drop" aria-hidden="true">
-      <IonIcon icon={refresh} className="refresh-drop-icon" />
+      <svg className="refresh-drop-icon" viewBox="0 0 24 24" width="1em" height="1em">
+        <path
+          d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5V8h-3.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
     </div>
   );
 }

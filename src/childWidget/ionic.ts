@@ -1,5 +1,6 @@
 import type {
   IonAccordion as IonAccordionComponent,
+  IonIcon as IonIconComponent,
   IonAccordionGroup as IonAccordionGroupComponent,
   IonInput as IonInputComponent,
   IonInputPasswordToggle as IonInputPasswordToggleComponent,
@@ -49,6 +50,7 @@ import {
   IonToggle as ToggleElement,
   defineCustomElement as defineToggle,
 } from '@ionic/core/components/ion-toggle.js';
+import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import {
   createComponent,
   type EventName,
@@ -162,3 +164,12 @@ export const IonItem: StencilReactComponent<
   events: {},
   defineCustomElement: defineItem,
 });
+
+// The element picks `ios` or `md` over `icon` by the mode itself, as @ionic/react's wrapper does.
+export const IonIcon = /*@__PURE__*/ createComponent({
+  tagName: 'ion-icon',
+  elementClass: IconElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineIcon,
+}) as unknown as typeof IonIconComponent;

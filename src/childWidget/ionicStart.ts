@@ -1,7 +1,6 @@
 import type {
   IonApp as IonAppComponent,
   IonContent as IonContentComponent,
-  IonIcon as IonIconComponent,
   IonRefresher as IonRefresherComponent,
   IonSpinner as IonSpinnerComponent,
 } from '@ionic/react';
@@ -20,7 +19,6 @@ import {
   defineCustomElement as defineSpinner,
 } from '@ionic/core/components/ion-spinner.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import { IonIcon as IconElement, defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import React from 'react';
 
 // Ionic's set-up and the components that the start screens draw, bound to React as @ionic/react
@@ -73,12 +71,3 @@ export const IonSpinner: typeof IonSpinnerComponent = /*@__PURE__*/ createCompon
   events: {},
   defineCustomElement: defineSpinner,
 });
-
-// The element picks `ios` or `md` over `icon` by the mode itself, as @ionic/react's wrapper does.
-export const IonIcon = /*@__PURE__*/ createComponent({
-  tagName: 'ion-icon',
-  elementClass: IconElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineIcon,
-}) as unknown as typeof IonIconComponent;

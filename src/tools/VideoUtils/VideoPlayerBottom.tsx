@@ -1,4 +1,4 @@
-import { IonIcon } from '../../childWidget/ionicStart';
+import { IonIcon } from '../../childWidget/ionic';
 import { contractOutline, expandOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';

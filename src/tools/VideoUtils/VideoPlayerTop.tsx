@@ -1,4 +1,4 @@
-import { IonIcon } from '../../childWidget/ionicStart';
+import { IonIcon } from '../../childWidget/ionic';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLandscape } from '../../platform/orientation';

@@ -1,5 +1,3 @@
-import { IonIcon } from '../../../childWidget/ionicStart';
-import { search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../platform/controllers';
 import { HomeController } from '../Controller/HomeController';
@@ -28,7 +26,11 @@ export function HomeBannerView() {
     <header className="home-banner">
       <HeaderImage controller={controller} />
       <button type="button" className="home-search" onClick={() => controller.searchOnTap()}>
-        <IonIcon icon={search} aria-hidden="true" className="home-search-icon" />
+        {/* Drawn here: an icon element's code would come into the start for this mark alone. */}
+        <svg className="home-search-icon" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+          <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
+          <path d="M15.5 15.5L20 20" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+        </svg>
         <span>搜索课程</span>
       </button>
       <nav className="home-libraries" aria-label="资源库">

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../../childWidget/ionicStart';
+import { IonIcon } from '../../../childWidget/ionic';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { navigator, useRoute } from '../../../platform/navigator';

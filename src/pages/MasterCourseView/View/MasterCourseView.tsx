@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '../../../childWidget/ionicStart';
+import { IonSpinner } from '../../../childWidget/ionicStart';
+import { IonIcon } from '../../../childWidget/ionic';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';

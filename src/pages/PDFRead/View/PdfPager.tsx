@@ -1,4 +1,4 @@
-import { IonIcon } from '../../../childWidget/ionicStart';
+import { IonIcon } from '../../../childWidget/ionic';
 import { chevronBack, chevronForward, playSkipBack, playSkipForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
