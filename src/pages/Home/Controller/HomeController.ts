@@ -63,11 +63,17 @@ export function startHomeEarly(waitMs = FIRST_LIST_WAIT_MS): Promise<void> {
   controller.updataHome(list);
   startedEarly = { controller, list };
   return new Promise((resolve) => {
-    const stop = when(() => !controller.isWaiting('products'), resolve);
-    setTimeout(() => {
+    const bound = setTimeout(() => {
       stop();
       resolve();
     }, waitMs);
+    const stop = when(
+      () => !controller.isWaiting('products'),
+      () => {
+        clearTimeout(bound);
+        resolve();
+      },
+    );
   });
 }
 
